@@ -1,0 +1,245 @@
+import { markRaw, reactive, type Component } from 'vue'
+import { ENTRY_PATH, findRoute, type ScreenRoute } from '@/shell/registry'
+import type { HistoryAdapter } from './history'
+import { PageContext, type PageQuery } from './page'
+import { buildUrl, parseUrl, toUrl, type UrlTarget } from './url'
+
+export type NavigationKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
+
+export interface RouteLocation {
+  path: string
+  query: PageQuery
+  fullPath: string
+  route?: ScreenRoute
+}
+
+/** Runs before every navigation; answers a path to go to instead, or nothing to proceed. */
+export type NavigationGuard = (to: RouteLocation, from: RouteLocation | null, kind: NavigationKind) => string | void
+
+export interface PageEntry {
+  id: number
+  route: ScreenRoute
+  fullPath: string
+  component: Component
+  page: PageContext
+}
+
+const ROOT_PATH = '/'
+
+let nextId = 1
+let history: HistoryAdapter | null = null
+let guard: NavigationGuard | null = null
+let queue: Promise<unknown> = Promise.resolve()
+
+export const navigation = reactive({
+  /** Open screens, bottom first; the bottom one is a tab screen or the screen the app opened with. */
+  stack: [] as PageEntry[],
+  /** Tab screens created so far; they stay alive while other tabs are shown. */
+  tabs: [] as PageEntry[],
+})
+
+export function topPage(): PageEntry | undefined {
+  return navigation.stack[navigation.stack.length - 1]
+}
+
+export function currentPages(): readonly PageEntry[] {
+  return navigation.stack
+}
+
+export function setNavigationGuard(next: NavigationGuard | null) {
+  guard = next
+}
+
+function locate(url: string): RouteLocation {
+  const { path, query } = parseUrl(url)
+  return { path, query, fullPath: buildUrl(path, query), route: findRoute(path) }
+}
+
+function locationOf(entry: PageEntry | undefined): RouteLocation | null {
+  if (!entry) return null
+  return { path: entry.route.path, query: entry.page.query, fullPath: entry.fullPath, route: entry.route }
+}
+
+/** Navigations run one after another, so history moves and stack changes never interleave. */
+function serial<T>(task: () => Promise<T>): Promise<T> {
+  const run = queue.then(task, task)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+function guarded(url: string, kind: NavigationKind): RouteLocation {
+  let to = locate(url)
+  const redirect = guard?.(to, locationOf(topPage()), kind)
+  if (redirect) to = locate(redirect)
+  if (to.path === ROOT_PATH) to = locate(ENTRY_PATH)
+  if (!to.route) throw new Error(`未注册的页面: ${to.path}`)
+  return to
+}
+
+async function createEntry(to: RouteLocation): Promise<PageEntry> {
+  const route = to.route!
+  const module = await route.screen()
+  return {
+    id: nextId++,
+    route,
+    fullPath: to.fullPath,
+    component: markRaw(module.default),
+    page: new PageContext(route.path, to.query, route.title),
+  }
+}
+
+async function open(entry: PageEntry) {
+  await entry.page.mounted
+  entry.page.emit('load', entry.page.query)
+  entry.page.emit('show')
+}
+
+function hideTop() {
+  topPage()?.page.emit('hide')
+}
+
+function close(entries: PageEntry[]) {
+  for (const entry of entries) entry.page.emit('unload')
+  navigation.stack = navigation.stack.filter((entry) => !entries.includes(entry))
+  navigation.tabs = navigation.tabs.filter((entry) => !entries.includes(entry))
+}
+
+async function rewindHistory() {
+  const depth = navigation.stack.length
+  if (depth > 1) await history!.go(-(depth - 1))
+}
+
+function record(kind: 'push' | 'replace') {
+  const top = topPage()
+  if (!top || !history) return
+  history[kind](navigation.stack.length, top.fullPath)
+}
+
+async function showTab(to: RouteLocation, fresh: boolean) {
+  const closing = fresh ? [...navigation.stack, ...navigation.tabs] : navigation.stack.filter((entry) => !entry.route.tab)
+  hideTop()
+  await rewindHistory()
+  close(closing)
+  let entry = navigation.tabs.find((tab) => tab.route.path === to.route!.path)
+  const created = !entry
+  if (!entry) {
+    entry = await createEntry(to)
+    navigation.tabs.push(entry)
+  }
+  navigation.stack = [entry]
+  record('replace')
+  if (created) await open(entry)
+  else entry.page.emit('show')
+}
+
+async function pushEntry(to: RouteLocation, recordKind: 'push' | 'replace' | null) {
+  const entry = await createEntry(to)
+  hideTop()
+  navigation.stack = [...navigation.stack, entry]
+  if (recordKind) record(recordKind)
+  await open(entry)
+}
+
+/** Open a screen on top of the current one. A tab screen is switched to instead. */
+export function navigateTo(target: string | UrlTarget): Promise<void> {
+  return serial(async () => {
+    const to = guarded(toUrl(target), 'navigateTo')
+    if (to.route!.tab) return showTab(to, false)
+    await pushEntry(to, 'push')
+  })
+}
+
+/** Replace the current screen. */
+export function redirectTo(target: string | UrlTarget): Promise<void> {
+  return serial(async () => {
+    const to = guarded(toUrl(target), 'redirectTo')
+    if (to.route!.tab) return showTab(to, false)
+    const current = topPage()
+    const entry = await createEntry(to)
+    if (current) close([current])
+    navigation.stack = [...navigation.stack, entry]
+    record('replace')
+    await open(entry)
+  })
+}
+
+/** Close every screen, tab screens included, and open one. */
+export function reLaunch(target: string | UrlTarget): Promise<void> {
+  return serial(async () => {
+    const to = guarded(toUrl(target), 'reLaunch')
+    if (to.route!.tab) return showTab(to, true)
+    hideTop()
+    await rewindHistory()
+    close([...navigation.stack, ...navigation.tabs])
+    await pushEntry(to, 'replace')
+  })
+}
+
+/** Switch to a tab screen, closing every other screen. Only the tab screens can be switched to. */
+export function switchTab(path: string): Promise<void> {
+  return serial(async () => {
+    const to = guarded(path, 'switchTab')
+    if (!to.route!.tab) throw new Error(`不是标签页: ${to.path}`)
+    await showTab(to, false)
+  })
+}
+
+/** Called when going back from the bottom screen: the app quits. */
+let quit: () => void = () => window.history.back()
+
+export function setQuitHandler(handler: () => void) {
+  quit = handler
+}
+
+async function popEntries(delta: number, moveHistory: boolean) {
+  const depth = navigation.stack.length
+  const steps = Math.min(delta, depth - 1)
+  if (steps < 1) return quit()
+  const leaving = navigation.stack.slice(depth - steps)
+  const below = navigation.stack[depth - steps - 1]
+  guard?.(locationOf(below)!, locationOf(topPage()), 'navigateBack')
+  topPage()!.page.emit('hide')
+  if (moveHistory) await history?.go(-steps)
+  close(leaving)
+  below.page.emit('show')
+}
+
+/** Go back `delta` screens (at least one); from the bottom screen the app quits. */
+export function navigateBack(delta = 1): Promise<void> {
+  return serial(() => popEntries(Math.max(1, delta), true))
+}
+
+/** Run a screen's load step again with the query it was opened with. */
+export function reloadPage(entry: PageEntry) {
+  entry.page.emit('load', entry.page.query)
+}
+
+/** Browser back/forward buttons and typed addresses. */
+function onExternalMove(depth: number, url: string) {
+  void serial(async () => {
+    const current = navigation.stack.length
+    if (depth > 0 && depth < current) return popEntries(current - depth, false)
+    if (url === topPage()?.fullPath) return
+    const to = guarded(url || ENTRY_PATH, 'navigateTo')
+    if (to.route!.tab) return showTab(to, false)
+    await pushEntry(to, 'replace')
+  })
+}
+
+/**
+ * Start with the address the app was opened at: the entry screen, a tab screen, or a shared link
+ * opened over the home tab so that going back from it leads home.
+ */
+export function startNavigation(adapter: HistoryAdapter): Promise<void> {
+  history = adapter
+  adapter.listen(onExternalMove)
+  return serial(async () => {
+    const depth = adapter.depth()
+    const url = adapter.location() || ENTRY_PATH
+    if (depth > 1) await adapter.go(-(depth - 1))
+    const to = guarded(url, 'reLaunch')
+    const home = guarded(ENTRY_PATH, 'reLaunch')
+    await showTab(to.route!.tab ? to : home, true)
+    if (!to.route!.tab) await pushEntry(to, 'push')
+  })
+}

@@ -1,0 +1,58 @@
+import { closeToast, showConfirmDialog, showLoadingToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+export interface ConfirmOptions {
+  title?: string
+  content: string
+  confirmText?: string
+  cancelText?: string
+  showCancel?: boolean
+}
+
+/** Notices, loading indicators and dialogs. Every screen goes through here, so tests can observe them. */
+export interface NoticeService {
+  /** A short plain-text notice; resolves once it has been shown for its whole duration. */
+  toast(title: string, duration?: number): Promise<void>
+  showLoading(title?: string): void
+  hideLoading(): void
+  /** Resolves true when the member confirms. */
+  confirm(options: ConfirmOptions): Promise<boolean>
+}
+
+export const TOAST_DURATION = 1500
+
+let loadingShown = false
+
+export const notice: NoticeService = {
+  toast(title, duration = TOAST_DURATION) {
+    if (!title) return Promise.resolve()
+    loadingShown = false
+    showToast({ message: title, duration, forbidClick: false, className: 'th-toast' })
+    return new Promise((resolve) => setTimeout(resolve, duration))
+  },
+  showLoading(title = '') {
+    loadingShown = true
+    showLoadingToast({ message: title, duration: 0, forbidClick: true, loadingType: 'spinner' })
+  },
+  hideLoading() {
+    if (!loadingShown) return
+    loadingShown = false
+    closeToast()
+  },
+  async confirm({ title, content, confirmText = '确定', cancelText = '取消', showCancel = true }) {
+    try {
+      await showConfirmDialog({
+        title,
+        message: content,
+        confirmButtonText: confirmText,
+        cancelButtonText: cancelText,
+        showCancelButton: showCancel,
+        confirmButtonColor: '#FF2C3C',
+      })
+      return true
+    } catch {
+      return false
+    }
+  },
+}

@@ -1,0 +1,79 @@
+import { getCurrentInstance, inject, onBeforeUnmount, ref, type InjectionKey, type Ref } from 'vue'
+
+export type PageQuery = Record<string, string>
+
+export interface PageHooks {
+  load: (query: PageQuery) => void
+  show: () => void
+  hide: () => void
+  unload: () => void
+  pullDownRefresh: () => void
+  reachBottom: () => void
+  pageScroll: (event: { scrollTop: number }) => void
+}
+
+export type PageHookName = keyof PageHooks
+
+/** What one open screen knows about itself: its query, its title, its hooks and its scroll area. */
+export class PageContext {
+  readonly title: Ref<string>
+  readonly refreshing = ref(false)
+  scrollElement: HTMLElement | null = null
+  private readonly hooks = new Map<PageHookName, Set<(...args: any[]) => void>>()
+  private markMounted!: () => void
+  readonly mounted = new Promise<void>((resolve) => (this.markMounted = resolve))
+
+  constructor(
+    readonly path: string,
+    readonly query: PageQuery,
+    title: string,
+  ) {
+    this.title = ref(title)
+  }
+
+  on<K extends PageHookName>(name: K, hook: PageHooks[K]): () => void {
+    let set = this.hooks.get(name)
+    if (!set) this.hooks.set(name, (set = new Set()))
+    set.add(hook)
+    return () => set.delete(hook)
+  }
+
+  emit<K extends PageHookName>(name: K, ...args: Parameters<PageHooks[K]>) {
+    for (const hook of [...(this.hooks.get(name) ?? [])]) hook(...args)
+  }
+
+  has(name: PageHookName): boolean {
+    return (this.hooks.get(name)?.size ?? 0) > 0
+  }
+
+  setMounted() {
+    this.markMounted()
+  }
+
+  stopPullDownRefresh() {
+    this.refreshing.value = false
+  }
+}
+
+export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
+
+/** The screen the calling component belongs to. */
+export function usePage(): PageContext {
+  const page = inject(PAGE_CONTEXT, null)
+  if (!page) throw new Error('usePage() outside of a screen')
+  return page
+}
+
+function register<K extends PageHookName>(name: K, hook: PageHooks[K]) {
+  const page = usePage()
+  const off = page.on(name, hook)
+  if (getCurrentInstance()) onBeforeUnmount(off)
+}
+
+export const onLoad = (hook: PageHooks['load']) => register('load', hook)
+export const onShow = (hook: PageHooks['show']) => register('show', hook)
+export const onHide = (hook: PageHooks['hide']) => register('hide', hook)
+export const onUnload = (hook: PageHooks['unload']) => register('unload', hook)
+export const onPullDownRefresh = (hook: PageHooks['pullDownRefresh']) => register('pullDownRefresh', hook)
+export const onReachBottom = (hook: PageHooks['reachBottom']) => register('reachBottom', hook)
+export const onPageScroll = (hook: PageHooks['pageScroll']) => register('pageScroll', hook)

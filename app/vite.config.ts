@@ -1,0 +1,34 @@
+import { fileURLToPath } from 'node:url'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { defineConfig } from 'vitest/config'
+import { vantIconFont } from './build/vantIconFont'
+
+const root = fileURLToPath(new URL('.', import.meta.url))
+const apiTarget = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8081'
+
+export default defineConfig({
+  root,
+  base: './',
+  envDir: root,
+  plugins: [
+    vantIconFont(`${root}node_modules/.cache/vant-icon`),
+    vue(),
+    Components({ dts: false, dirs: [], resolvers: [VantResolver({ importStyle: true })] }),
+  ],
+  resolve: { alias: { '@': `${root}src` } },
+  server: {
+    host: '127.0.0.1',
+    port: Number(process.env.PORT ?? 8080),
+    proxy: { '/api': apiTarget, '/uploads': apiTarget, '/seed': apiTarget },
+  },
+  build: { target: 'es2020', cssCodeSplit: true, modulePreload: { polyfill: false } },
+  test: {
+    name: 'app',
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts'],
+    setupFiles: ['src/test/setup.ts'],
+    css: false,
+  },
+})

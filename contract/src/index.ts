@@ -1,0 +1,15 @@
+import { appOperations, uploadOperation } from './app/operations'
+import { userOperations } from './user/operations'
+
+export * from './op'
+export type { AppConfigRecord, MemberRecordData } from './types'
+export { uploadOperation }
+
+/** Every JSON operation the client calls, by its given name. */
+export const catalogue = {
+  ...appOperations,
+  ...userOperations,
+}
+
+export type CatalogueType = typeof catalogue
+export type OperationName = keyof CatalogueType

@@ -1,0 +1,6 @@
+import type { Static } from '@sinclair/typebox'
+import type { AppConfig } from './app/schemas'
+import type { MemberRecord } from './user/schemas'
+
+export type AppConfigRecord = Static<typeof AppConfig>
+export type MemberRecordData = Static<typeof MemberRecord>

@@ -1,0 +1,30 @@
+import { defineConfig } from 'vitest/config'
+
+// One run for every test: app (happy-dom), server and contract (node), browser journeys (node + Chromium).
+process.env.TZ = 'Asia/Shanghai'
+
+export default defineConfig({
+  test: {
+    projects: [
+      'app/vite.config.ts',
+      {
+        test: {
+          name: 'server',
+          include: ['server/src/**/*.test.ts', 'contract/src/**/*.test.ts'],
+          environment: 'node',
+        },
+      },
+      {
+        test: {
+          name: 'e2e',
+          include: ['e2e/**/*.test.ts'],
+          environment: 'node',
+          globalSetup: ['e2e/setup/global.ts'],
+          testTimeout: 60_000,
+          hookTimeout: 60_000,
+          fileParallelism: false,
+        },
+      },
+    ],
+  },
+})
