@@ -1,4 +1,4 @@
-import { markRaw, reactive, type Component } from 'vue'
+import { markRaw, shallowReactive, type Component } from 'vue'
 import { ENTRY_PATH, findRoute, type ScreenRoute } from '@/shell/registry'
 import type { HistoryAdapter } from './history'
 import { PageContext, type PageQuery } from './page'
@@ -31,7 +31,7 @@ let history: HistoryAdapter | null = null
 let guard: NavigationGuard | null = null
 let queue: Promise<unknown> = Promise.resolve()
 
-export const navigation = reactive({
+export const navigation = shallowReactive({
   /** Open screens, bottom first; the bottom one is a tab screen or the screen the app opened with. */
   stack: [] as PageEntry[],
   /** Tab screens created so far; they stay alive while other tabs are shown. */
@@ -53,6 +53,12 @@ export function setNavigationGuard(next: NavigationGuard | null) {
 function locate(url: string): RouteLocation {
   const { path, query } = parseUrl(url)
   return { path, query, fullPath: buildUrl(path, query), route: findRoute(path) }
+}
+
+/** An address from outside (typed, shared, reloaded) that names no screen opens the entry screen. */
+function knownOrEntry(url: string): string {
+  const { path } = parseUrl(url || ENTRY_PATH)
+  return path === ROOT_PATH || findRoute(path) ? url || ENTRY_PATH : ENTRY_PATH
 }
 
 function locationOf(entry: PageEntry | undefined): RouteLocation | null {
@@ -84,7 +90,7 @@ async function createEntry(to: RouteLocation): Promise<PageEntry> {
     route,
     fullPath: to.fullPath,
     component: markRaw(module.default),
-    page: new PageContext(route.path, to.query, route.title),
+    page: markRaw(new PageContext(route.path, to.query, route.title)),
   }
 }
 
@@ -220,9 +226,12 @@ function onExternalMove(depth: number, url: string) {
     const current = navigation.stack.length
     if (depth > 0 && depth < current) return popEntries(current - depth, false)
     if (url === topPage()?.fullPath) return
-    const to = guarded(url || ENTRY_PATH, 'navigateTo')
+    // A typed address or the forward button made an entry the stack does not know: step back onto
+    // the top screen's entry and open the address from there like any other navigation.
+    await history!.go(-1)
+    const to = guarded(knownOrEntry(url), 'navigateTo')
     if (to.route!.tab) return showTab(to, false)
-    await pushEntry(to, 'replace')
+    await pushEntry(to, 'push')
   })
 }
 
@@ -235,7 +244,7 @@ export function startNavigation(adapter: HistoryAdapter): Promise<void> {
   adapter.listen(onExternalMove)
   return serial(async () => {
     const depth = adapter.depth()
-    const url = adapter.location() || ENTRY_PATH
+    const url = knownOrEntry(adapter.location())
     if (depth > 1) await adapter.go(-(depth - 1))
     const to = guarded(url, 'reLaunch')
     const home = guarded(ENTRY_PATH, 'reLaunch')

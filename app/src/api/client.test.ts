@@ -1,0 +1,117 @@
+import { describe, expect, it, vi } from 'vitest'
+import { notice } from '@/platform/notice'
+import { useAppStore } from '@/store/app'
+import { fakeFetch, hangingFetch, ok, sent } from '@/test/fakeFetch'
+import { mountApp, settle, stackPaths, topPath } from '@/test/mountApp'
+import { navigateTo } from '@/platform/navigator'
+import { request } from './client'
+
+describe('request preparation', () => {
+  it.each([
+    ['GET keeps 0, false and texts in the query, drops null and ""', 'GET', { a: 0, b: false, c: 'x', d: null, e: '', f: undefined }, '?a=0&b=false&c=x', undefined],
+    ['GET with only empty fields has no query string', 'GET', { d: null, e: '' }, '', undefined],
+    ['POST cleans the top level of the body only', 'POST', { a: 0, b: false, d: null, e: '', n: { x: null, y: '' } }, '', { a: 0, b: false, n: { x: null, y: '' } }],
+  ])('%s', async (_name, method, fields, search, body) => {
+    fakeFetch({ 'x/y': ok() })
+    await request({ method: method as 'GET' | 'POST', url: 'x/y', ...(method === 'GET' ? { params: fields } : { data: fields }) })
+    expect(sent[0].search).toBe(search)
+    expect(sent[0].body).toEqual(body)
+  })
+
+  it('sends the store token, or the operation\'s own, with the client version and edition', async () => {
+    fakeFetch({ 'x/y': ok() })
+    useAppStore().login({ token: 'store-token' })
+    await request({ method: 'GET', url: 'x/y' })
+    await request({ method: 'GET', url: 'x/y', header: { token: 'own-token' } })
+    expect(sent.map((r) => r.headers.token)).toEqual(['store-token', 'own-token'])
+    expect(sent[0].headers).toMatchObject({ 'content-type': 'application/json', 'client-version': '4.1.4', 'system-type': '1' })
+  })
+
+  it('goes out without a token after logout', async () => {
+    fakeFetch({ 'x/y': ok() })
+    const store = useAppStore()
+    store.login({ token: 't' })
+    store.logout()
+    await request({ method: 'GET', url: 'x/y' })
+    expect(sent[0].headers.token).toBe('')
+    expect(store.isLogin).toBe(false)
+  })
+})
+
+describe('envelope handling', () => {
+  it.each([
+    { code: 0, show: 1, toast: '库存不足', signedOut: false, login: false },
+    { code: 0, show: 0, toast: null, signedOut: false, login: false },
+    { code: -1, show: 0, toast: null, signedOut: true, login: true },
+    { code: -3, show: 0, toast: '账号已在别处登录', signedOut: true, login: true },
+    { code: 1, show: 1, toast: null, signedOut: false, login: false },
+    { code: 7, show: 1, toast: null, signedOut: false, login: false },
+  ])('code $code show $show', async ({ code, show, toast, signedOut, login }) => {
+    await mountApp('/pages/goods_cate/goods_cate')
+    const store = useAppStore()
+    store.login({ token: 't' })
+    const spy = vi.spyOn(notice, 'toast').mockResolvedValue()
+    const envelope = { code, show, msg: toast ?? '不该显示', data: { x: 1 } }
+    fakeFetch({ 'x/y': envelope })
+    await expect(request({ method: 'GET', url: 'x/y' })).resolves.toEqual(envelope)
+    await settle()
+    expect(spy.mock.calls.map(([text]) => text)).toEqual(toast ? [toast] : [])
+    expect(store.isLogin).toBe(!signedOut)
+    expect(topPath()).toBe(login ? '/pages/login/login' : '/pages/goods_cate/goods_cate')
+  })
+
+  it('code -2 keeps the required version, signs out, opens the login screen and shows msg', async () => {
+    await mountApp('/pages/user/user')
+    const store = useAppStore()
+    store.login({ token: 't' })
+    const spy = vi.spyOn(notice, 'toast').mockResolvedValue()
+    fakeFetch({ 'x/y': { code: -2, show: 0, msg: '请升级到最新版本', data: { app_ver_number: '4.2.0' } } })
+    const envelope = await request({ method: 'GET', url: 'x/y' })
+    await settle()
+    expect(envelope.code).toBe(-2)
+    expect([store.upgradeReq, store.upgradeVer, store.isLogin]).toEqual([1, '4.2.0', false])
+    expect(topPath()).toBe('/pages/login/login')
+    expect(spy).toHaveBeenCalledWith('请升级到最新版本')
+  })
+
+  it('code 301 shows msg, then closes the current screen', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    await mountApp('/pages/shop_street/shop_street')
+    await navigateTo('/pages/brand_list/brand_list')
+    await settle()
+    const spy = vi.spyOn(notice, 'toast').mockResolvedValue()
+    fakeFetch({ 'x/y': { code: 301, show: 0, msg: '活动已结束', data: null } })
+    await request({ method: 'GET', url: 'x/y' })
+    expect(spy).toHaveBeenCalledWith('活动已结束')
+    expect(topPath()).toBe('/pages/brand_list/brand_list')
+    await vi.runAllTimersAsync()
+    await settle()
+    expect(stackPaths()).toEqual(['/pages/index/index', '/pages/shop_street/shop_street'])
+  })
+})
+
+describe('transport failures show "系统错误" and fail the call', () => {
+  it.each([
+    ['a failure status', () => fakeFetch({ 'x/y': new Response('oops', { status: 502 }) })],
+    ['a body that is not JSON', () => fakeFetch({ 'x/y': new Response('<html>', { status: 200 }) })],
+    ['no connection', () => fakeFetch({ 'x/y': new TypeError('Failed to fetch') })],
+  ])('%s', async (_name, arrange) => {
+    arrange()
+    const spy = vi.spyOn(notice, 'toast').mockResolvedValue()
+    await expect(request({ method: 'GET', url: 'x/y' })).rejects.toThrow()
+    expect(spy).toHaveBeenCalledWith('系统错误')
+  })
+
+  it('no answer within 10000 ms', async () => {
+    vi.useFakeTimers()
+    hangingFetch()
+    const spy = vi.spyOn(notice, 'toast').mockResolvedValue()
+    const call = request({ method: 'GET', url: 'x/y' })
+    const outcome = expect(call).rejects.toThrow()
+    await vi.advanceTimersByTimeAsync(9_999)
+    expect(spy).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    await outcome
+    expect(spy).toHaveBeenCalledWith('系统错误')
+  })
+})

@@ -1,0 +1,115 @@
+import type { ApiEnvelope, Method } from '@tinghe/contract'
+import { API_ROOT, REQUEST_TIMEOUT, buildConfig } from '@/shell/config'
+import { toast } from '@/platform/toast'
+import { notice } from '@/platform/notice'
+import { useAppStore } from '@/store/app'
+import { toLogin } from '@/store/session'
+
+export interface RequestRecord {
+  method: Method
+  /** Path below the API root, e.g. "live/lists". */
+  url: string
+  params?: Record<string, unknown>
+  data?: unknown
+  header?: Record<string, string>
+}
+
+export class TransportError extends Error {
+  constructor(message: string, readonly cause?: unknown) {
+    super(message)
+    this.name = 'TransportError'
+  }
+}
+
+const isEmpty = (value: unknown) => value === null || value === undefined || value === ''
+
+/** Drops top-level fields that are null, absent or ""; 0, false and nested values stay. */
+export function cleanFields<T>(fields: T): T {
+  if (!fields || typeof fields !== 'object' || Array.isArray(fields)) return fields
+  return Object.fromEntries(Object.entries(fields).filter(([, value]) => !isEmpty(value))) as T
+}
+
+export function queryString(params: Record<string, unknown> = {}): string {
+  const pairs = Object.entries(params).map(([key, value]) => {
+    const text = typeof value === 'object' ? JSON.stringify(value) : String(value)
+    return `${encodeURIComponent(key)}=${encodeURIComponent(text)}`
+  })
+  return pairs.length ? `?${pairs.join('&')}` : ''
+}
+
+/** The session-ending and notice codes, handled before the caller sees the envelope. */
+function handleEnvelope(envelope: ApiEnvelope) {
+  const store = useAppStore()
+  switch (envelope.code) {
+    case 0:
+      if (envelope.show) void notice.toast(envelope.msg)
+      return
+    case -1:
+      store.logout()
+      toLogin()
+      return
+    case -2:
+      store.setUpgradeReq(1)
+      store.setUpgradeVer(String((envelope.data as { app_ver_number?: unknown } | null)?.app_ver_number ?? ''))
+      store.logout()
+      toLogin()
+      void notice.toast(envelope.msg)
+      return
+    case -3:
+      store.logout()
+      toLogin()
+      void notice.toast(envelope.msg)
+      return
+    case 301:
+      void toast({ title: envelope.msg }, { tab: 3, url: 1 })
+      return
+  }
+}
+
+async function send(record: RequestRecord): Promise<Response> {
+  const store = useAppStore()
+  const params = cleanFields(record.params)
+  const data = cleanFields(record.data)
+  const isGet = record.method === 'GET'
+  const headers: Record<string, string> = {
+    'content-type': 'application/json',
+    ...record.header,
+    token: record.header?.token || store.token || '',
+    'client-version': buildConfig.version,
+    'system-type': String(buildConfig.systemType),
+  }
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT)
+  try {
+    const response = await fetch(API_ROOT + record.url + (isGet ? queryString(params) : ''), {
+      method: record.method,
+      headers,
+      body: isGet || data === undefined ? undefined : JSON.stringify(data),
+      signal: controller.signal,
+    })
+    if (!response.ok) throw new TransportError(`HTTP ${response.status}`)
+    return response
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/**
+ * Sends one operation and hands back the whole envelope, whatever its code. A transport failure
+ * (time-out, no connection, a failure status, a body that is not JSON) shows "系统错误" and fails.
+ */
+export async function request<T = unknown>(record: RequestRecord): Promise<ApiEnvelope<T>> {
+  let envelope: ApiEnvelope<T> | undefined
+  try {
+    const response = await send(record)
+    const body = await response.text()
+    // An answer without a body is handed on as it is, with no handling.
+    if (!body) return {} as ApiEnvelope<T>
+    envelope = JSON.parse(body) as ApiEnvelope<T>
+  } catch (error) {
+    void notice.toast('系统错误')
+    throw error instanceof TransportError ? error : new TransportError('transport failure', error)
+  }
+  handleEnvelope(envelope)
+  return envelope
+}

@@ -1,0 +1,21 @@
+import { catalogue, type ApiEnvelope, type CatalogueType, type DataOf, type Operation, type RequestOf } from '@tinghe/contract'
+import { request } from './client'
+
+export type OperationCall<O> = (fields?: RequestOf<O>, header?: Record<string, string>) => Promise<ApiEnvelope<DataOf<O>>>
+
+function bind<O extends Operation>(operation: O): OperationCall<O> {
+  return (fields, header) =>
+    request({
+      method: operation.method,
+      url: operation.path,
+      ...(operation.method === 'GET' ? { params: fields as Record<string, unknown> } : { data: fields ?? {} }),
+      header,
+    })
+}
+
+type Api = { [K in keyof CatalogueType]: OperationCall<CatalogueType[K]> }
+
+/** One function per server operation, built from the shared catalogue. */
+export const api = Object.fromEntries(Object.entries(catalogue).map(([name, operation]) => [name, bind(operation)])) as Api
+
+export const { getConfig, getUserCenter, getCartNum, bindSuperior, getLiveLists, getShopLive } = api

@@ -1,0 +1,9 @@
+/** Phone dialler and vibration. */
+export function makePhoneCall(phoneNumber: string) {
+  const digits = phoneNumber.replace(/[^\d+\-]/g, '')
+  if (digits) window.location.href = `tel:${digits}`
+}
+
+export function vibrateShort() {
+  navigator.vibrate?.(15)
+}

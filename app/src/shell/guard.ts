@@ -1,0 +1,24 @@
+import type { NavigationGuard } from '@/platform/navigator'
+import { Cache } from '@/platform/storage'
+import { useAppStore } from '@/store/app'
+import { BACK_URL } from '@/store/keys'
+import { buildConfig } from './config'
+import { LOGIN_PATH, USER_PATH } from './registry'
+
+/** Screens a signed-out member may leave without it being remembered as the place to return to. */
+export const BACK_URL_EXCLUSIONS = ['/pages/login/login', '/pages/register/register', '/pages/forget_pwd/forget_pwd']
+
+/** Remembers where a signed-out member was and keeps member-only screens behind the login screen. */
+export const signInGuard: NavigationGuard = (to, from, kind) => {
+  const { token } = useAppStore()
+  if (!token && from && !BACK_URL_EXCLUSIONS.some((entry) => from.path.includes(entry))) {
+    Cache.set(BACK_URL, from.fullPath)
+  }
+  // Going back returns to a screen that is already open; it is never turned away.
+  if (kind === 'navigateBack') return
+  if (buildConfig.systemType === 1 || to.path !== '/') {
+    if (to.route?.auth && !token) return LOGIN_PATH
+    return
+  }
+  return USER_PATH
+}

@@ -1,0 +1,43 @@
+import { bindSuperior, getConfig } from '@/api/operations'
+import { parseUrl } from '@/platform/url'
+import { useAppStore } from '@/store/app'
+import { useCityStore } from '@/store/city'
+
+/** Fetches configuration, member record and device information side by side. */
+export function startUp(): Promise<unknown> {
+  const store = useAppStore()
+  const city = useCityStore()
+  const config = getConfig()
+    .then(({ code, data }) => {
+      if (code !== 1) return
+      store.setConfig(data)
+      if (data.is_open_nearby) void city.initLocationFunc()
+      void store.wxShare()
+    })
+    .catch(() => undefined)
+  return Promise.all([config, store.getUser().catch(() => undefined), store.getSystemInfo()])
+}
+
+/** The invite code a launch carries: `invite_code`, or one inside the URL-encoded `scene`. */
+export function launchInviteCode(query: Record<string, string>): string {
+  if (query.invite_code) return query.invite_code
+  if (!query.scene) return ''
+  return parseUrl(`?${decodeURIComponent(query.scene)}`).query.invite_code ?? ''
+}
+
+/** Binds the launch's invite code; a signed-out member's code waits for the next sign-in. */
+export async function bindLaunchInvite(query: Record<string, string>): Promise<void> {
+  const code = launchInviteCode(query)
+  if (!code) return
+  const store = useAppStore()
+  const answer = await bindSuperior({ code }).catch(() => null)
+  if (answer?.code === -1) store.fromInviteCode = code
+}
+
+/** The launch query: the page address's own query and the opened screen's query together. */
+export function launchQuery(href: string): Record<string, string> {
+  const url = new URL(href)
+  const search = Object.fromEntries(url.searchParams)
+  const hashQuery = parseUrl(decodeURI(url.hash.replace(/^#/, '')) || '/').query
+  return { ...search, ...hashQuery }
+}

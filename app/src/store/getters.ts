@@ -1,0 +1,24 @@
+import { computed, reactive } from 'vue'
+import { useAppStore } from './app'
+import { useCityStore } from './city'
+
+/** Theme colours for highlighted texts: the mall's red and a tea green. */
+export const colorConfig = Object.freeze({ primary: '#FF2C3C', normal: '#3F8F5A' })
+
+/** The getters every screen reads, gathered from the store modules. */
+export function useGetters() {
+  const app = useAppStore()
+  const city = useCityStore()
+  return reactive({
+    token: computed(() => app.token),
+    userInfo: computed(() => app.userInfo),
+    appConfig: computed(() => app.appConfig),
+    sysInfo: computed(() => app.sysInfo),
+    inviteCode: computed(() => app.inviteCode),
+    fromInviteCode: computed(() => app.fromInviteCode),
+    cartNum: computed(() => app.cartNum),
+    cityInfo: computed(() => city.cityInfo),
+    isLogin: computed(() => app.isLogin),
+    colorConfig,
+  })
+}

@@ -1,0 +1,29 @@
+import { bindSuperior } from '@/api/operations'
+import { currentPages, navigateBack, reloadPage, switchTab, topPage, navigateTo } from '@/platform/navigator'
+import { notice } from '@/platform/notice'
+import { Cache } from '@/platform/storage'
+import { ENTRY_PATH, LOGIN_PATH, USER_PATH } from '@/shell/registry'
+import { useAppStore } from './app'
+import { BACK_URL } from './keys'
+
+/** Opens the login screen over the current one, unless it is already on top. */
+export function toLogin(): void {
+  if (topPage()?.route.path === LOGIN_PATH) return
+  void navigateTo(LOGIN_PATH)
+}
+
+/** Runs after every successful sign-in with the answer's data. */
+export async function loginHandle(data: { token: string }): Promise<void> {
+  const store = useAppStore()
+  store.login(data)
+  notice.hideLoading()
+  if (store.fromInviteCode) void bindSuperior({ code: store.fromInviteCode }).catch(() => undefined)
+  if (currentPages().length > 1) {
+    await navigateBack()
+    const below = topPage()
+    if (below) reloadPage(below)
+  } else {
+    await switchTab(Cache.get(BACK_URL) ? USER_PATH : ENTRY_PATH)
+  }
+  Cache.remove(BACK_URL)
+}

@@ -1,0 +1,48 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import { ScreenRegistry } from '../app/src/shell/registry'
+import { closeBrowser, openPhone, screenPath, signInAs, topScreen } from './support/phone'
+
+afterAll(closeBrowser)
+
+describe('the app shell in a phone browser', () => {
+  it('switches tabs, opens a deep link, goes back with the browser and guards member-only screens', async () => {
+    const { page, context } = await openPhone()
+    await page.goto('/')
+    await expect.poll(() => screenPath(page)).toBe('/pages/index/index')
+
+    const bar = topScreen(page).locator('.tabbar')
+    await expect.poll(() => bar.locator('.tabbar__item').allInnerTexts()).toEqual(['首页', '分类', '购物车', '我的'])
+    await bar.getByText('分类').click()
+    await expect.poll(() => screenPath(page)).toBe('/pages/goods_cate/goods_cate')
+    expect(page.url()).toContain('#/pages/goods_cate/goods_cate')
+    await topScreen(page).locator('.tabbar').getByText('我的').click()
+    await expect.poll(() => screenPath(page)).toBe('/pages/user/user')
+
+    await page.goto('/#/pages/brand_list/brand_list')
+    await expect.poll(() => topScreen(page).locator('.title-bar__text').innerText()).toBe('品牌')
+    await page.evaluate(() => (location.hash = '#/pages/news_list/news_list?type=1'))
+    await expect.poll(() => screenPath(page)).toBe('/pages/news_list/news_list')
+    await page.goBack()
+    await expect.poll(() => screenPath(page)).toBe('/pages/brand_list/brand_list')
+    await topScreen(page).getByLabel('返回').click()
+    await expect.poll(() => screenPath(page)).toBe('/pages/index/index')
+
+    await page.goto('/#/bundle/pages/user_wallet/user_wallet')
+    await expect.poll(() => screenPath(page)).toBe('/pages/login/login')
+    await page.reload()
+    await expect.poll(() => screenPath(page)).toBe('/pages/login/login')
+    await context.close()
+  })
+
+  it('opens every registered screen by its address with its title', async () => {
+    const { page, context } = await openPhone()
+    await signInAs(page, '10001')
+    await page.goto('/')
+    for (const route of ScreenRegistry) {
+      await page.evaluate((path) => (location.hash = `#${path}`), route.path)
+      await expect.poll(() => screenPath(page), { message: route.path }).toBe(route.path)
+      await expect.poll(() => page.title(), { message: route.path }).toBe(route.title || '汀禾商城')
+    }
+    await context.close()
+  })
+})

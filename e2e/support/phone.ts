@@ -1,0 +1,39 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { inject } from 'vitest'
+import { CHROMIUM_ARGS } from '../../scripts/chromium.mjs'
+
+export const baseURL = () => inject('baseURL')
+
+let browser: Browser | null = null
+
+/** A phone-sized Chromium page (390×844) with a fresh profile. */
+export async function openPhone(): Promise<{ context: BrowserContext; page: Page }> {
+  browser ??= await chromium.launch({ executablePath: inject('chromiumPath'), args: CHROMIUM_ARGS })
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    baseURL: baseURL(),
+  })
+  const page = await context.newPage()
+  return { context, page }
+}
+
+export async function closeBrowser() {
+  await browser?.close()
+  browser = null
+}
+
+/** The screen on top: the only page layer that is shown. */
+export const topScreen = (page: Page) => page.locator('.page-layer:visible')
+
+export const screenPath = (page: Page) => topScreen(page).getAttribute('data-path')
+
+/** Signs a demo member in through the sandbox, before the app starts. */
+export async function signInAs(page: Page, sn: string) {
+  const response = await page.request.post(`${baseURL()}/api/__sandbox/login`, { data: { sn } })
+  const { data } = (await response.json()) as { data: { token: string } }
+  await page.addInitScript((token) => localStorage.setItem('th:TOKEN', JSON.stringify(token)), data.token)
+}
