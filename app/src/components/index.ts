@@ -1,0 +1,29 @@
+import type { App } from 'vue'
+import FloatTab from './float-tab/FloatTab.vue'
+import LoadingView from './loading-view/LoadingView.vue'
+import PagedList from './paged-list/PagedList.vue'
+import PriceFormat from './price-format/PriceFormat.vue'
+import SmsCodeButton from './sms-code-button/SmsCodeButton.vue'
+import Tabbar from './tabbar/Tabbar.vue'
+
+/** Registers the shared components under their tags; templates may also write them in PascalCase. */
+export function installSharedComponents(app: App) {
+  app.component('price-format', PriceFormat)
+  app.component('tabbar', Tabbar)
+  app.component('float-tab', FloatTab)
+  app.component('loading-view', LoadingView)
+  app.component('paged-list', PagedList)
+  app.component('sms-code-button', SmsCodeButton)
+}
+
+// Lets vue-tsc check the screens' use of the global tags.
+declare module 'vue' {
+  interface GlobalComponents {
+    PriceFormat: typeof PriceFormat
+    Tabbar: typeof Tabbar
+    FloatTab: typeof FloatTab
+    LoadingView: typeof LoadingView
+    PagedList: typeof PagedList
+    SmsCodeButton: typeof SmsCodeButton
+  }
+}

@@ -1,0 +1,44 @@
+import Big from 'big.js'
+
+/** An amount as the server or an input gives it. */
+export type Amount = Big | number | string | null | undefined
+
+const LEADING_NUMBER = /^\s*[+-]?(\d+\.?\d*|\.\d+)/
+
+/** The decimal number a text starts with ("12.5元" → 12.5); none → 0. */
+export function leadingAmount(text: string | null | undefined): Big {
+  const match = LEADING_NUMBER.exec(text ?? '')
+  return new Big(match ? match[0].trim() : 0)
+}
+
+export function toBig(value: Amount): Big {
+  if (value instanceof Big) return value
+  if (typeof value === 'number') return Number.isFinite(value) ? new Big(value) : new Big(0)
+  return leadingAmount(value)
+}
+
+/** Two decimals, halves rounded away from zero: 12.5 → "12.50", 1.005 → "1.01". */
+export function round2(value: Amount): string {
+  return toBig(value).toFixed(2, Big.roundHalfUp)
+}
+
+/** The shortest decimal form, for notices: "12.50" → "12.5", "8.00" → "8"; never exponent notation. */
+export function shortest(value: Amount): string {
+  return toBig(value).toFixed()
+}
+
+export function add(...values: Amount[]): Big {
+  return values.reduce<Big>((sum, value) => sum.plus(toBig(value)), new Big(0))
+}
+
+export function sub(value: Amount, minus: Amount): Big {
+  return toBig(value).minus(toBig(minus))
+}
+
+/** -1, 0 or 1. */
+export function cmp(a: Amount, b: Amount): number {
+  return toBig(a).cmp(toBig(b))
+}
+
+export const gt = (a: Amount, b: Amount) => cmp(a, b) > 0
+export const gte = (a: Amount, b: Amount) => cmp(a, b) >= 0
