@@ -98,9 +98,9 @@ export function usePagedList<T>(options: PagedListOptions<T> = {}) {
     return loadPage(1)
   }
 
-  /** The next page, when the list reaches the bottom or a failed load is retried. */
+  /** The next page, when the list reaches the bottom or a failed load is retried; never two at once. */
   function loadMore(): Promise<void> {
-    return loadPage(loadedPage + 1)
+    return loading.value ? Promise.resolve() : loadPage(loadedPage + 1)
   }
 
   async function pullDown(): Promise<void> {
