@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { defineConfig } from 'vitest/config'
-import { vantIconFont } from './build/vantIconFont'
+import { vantIconFont } from './build/vantIconFont.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 const apiTarget = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8081'
@@ -30,5 +30,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     css: false,
+    // Vant's components import their own CSS; let Vite handle those imports in tests too.
+    server: { deps: { inline: ['vant'] } },
   },
 })

@@ -16,8 +16,9 @@ export function vantIconFont(cacheDir: string): Plugin {
       if (!inline) return null
       mkdirSync(dirname(fontFile), { recursive: true })
       writeFileSync(fontFile, Buffer.from(inline[1], 'base64'))
+      // The declaration runs to the end of its @font-face block; the data URL itself holds ';'.
       const src = `src:url("${fontFile.replace(/\\/g, '/')}") format("woff2")`
-      return { code: code.replace(/src:[^;}]*/, src), map: null }
+      return { code: code.replace(/src:url\(data:font\/woff2[^}]*/, src), map: null }
     },
   }
 }

@@ -243,6 +243,7 @@ export function startNavigation(adapter: HistoryAdapter): Promise<void> {
   history = adapter
   adapter.listen(onExternalMove)
   return serial(async () => {
+    close([...navigation.stack, ...navigation.tabs])
     const depth = adapter.depth()
     const url = knownOrEntry(adapter.location())
     if (depth > 1) await adapter.go(-(depth - 1))

@@ -18,6 +18,8 @@ export interface NoticeService {
   hideLoading(): void
   /** Resolves true when the member confirms. */
   confirm(options: ConfirmOptions): Promise<boolean>
+  /** Resolves the position of the chosen item, or null when dismissed. */
+  actionSheet(items: string[]): Promise<number | null>
 }
 
 export const TOAST_DURATION = 1500
@@ -54,5 +56,9 @@ export const notice: NoticeService = {
     } catch {
       return false
     }
+  },
+  async actionSheet(items) {
+    const { openActionSheet } = await import('./actionSheet')
+    return openActionSheet(items)
   },
 }
