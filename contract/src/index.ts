@@ -3,7 +3,8 @@ import { userOperations } from './user/operations'
 
 export * from './op'
 export type { AppConfigRecord, MemberRecordData } from './types'
-export { uploadOperation }
+// The domain tables are for the server, which registers one plugin per domain.
+export { appOperations, uploadOperation, userOperations }
 
 /** Every JSON operation the client calls, by its given name. */
 export const catalogue = {

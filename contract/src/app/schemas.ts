@@ -18,6 +18,7 @@ export const AppConfig = Type.Object({
     share_title: Type.String(),
     share_intro: Type.String(),
     share_image: Type.String(),
+    mnp_share_title: Type.String(),
   }),
   shop_login_logo: Type.String(),
   app_wechat_login: Type.Number(),
@@ -40,10 +41,11 @@ export const AppConfig = Type.Object({
 })
 
 const Paging = {
-  page_no: Type.Optional(Type.Integer({ minimum: 1 })),
-  page_size: Type.Optional(Type.Integer({ minimum: 1, maximum: 100 })),
+  page_no: Type.Optional(Type.Integer({ minimum: 1, title: '页码' })),
+  page_size: Type.Optional(Type.Integer({ minimum: 1, maximum: 100, title: '每页条数' })),
 }
 
+/** `status`: 1 on air, 2 not started, 3 closed, 4 expired. */
 const LiveRoom = Type.Object({
   id: Type.Number(),
   name: Type.String(),
@@ -53,18 +55,18 @@ const LiveRoom = Type.Object({
   status_text: Type.String(),
   start_time: Type.String(),
   shop_id: Type.Number(),
+  shop_name: Type.String(),
 })
+
+const LivePage = Type.Object({ list: Type.Array(LiveRoom), more: Type.Number(), count: Type.Number() })
 
 export const getConfig = { request: Empty, data: AppConfig }
 
-export const getLiveLists = {
-  request: Type.Object({ ...Paging }),
-  data: Type.Object({ lists: Type.Array(LiveRoom), more: Type.Number(), count: Type.Number() }),
-}
+export const getLiveLists = { request: Type.Object({ ...Paging }), data: LivePage }
 
 export const getShopLive = {
-  request: Type.Object({ shop_id: Type.Integer({ minimum: 1 }), ...Paging }),
-  data: Type.Object({ lists: Type.Array(LiveRoom), more: Type.Number(), count: Type.Number() }),
+  request: Type.Object({ shop_id: Type.Integer({ minimum: 1, title: '店铺编号' }), ...Paging }),
+  data: LivePage,
 }
 
 export const uploadImage = {

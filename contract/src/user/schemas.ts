@@ -22,7 +22,7 @@ export const MemberRecord = Type.Object({
   distribution_code: Type.String(),
   password: Type.Number(),
   pay_password: Type.Number(),
-  realname: Type.String(),
+  realname_name: Type.String(),
   realname_idcard: Type.String(),
   is_realname: Type.Number(),
 })
@@ -32,6 +32,6 @@ export const getUserCenter = { request: Type.Object({}), data: MemberRecord }
 export const getCartNum = { request: Type.Object({}), data: Type.Object({ num: Type.Number() }) }
 
 export const bindSuperior = {
-  request: Type.Object({ code: Type.String({ minLength: 1, maxLength: 32 }) }),
+  request: Type.Object({ code: Type.String({ minLength: 1, maxLength: 32, title: '邀请码' }) }),
   data: Type.Object({}),
 }

@@ -1,0 +1,48 @@
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import Fastify, { type FastifyServerOptions } from 'fastify'
+import { openDatabase, type Db } from './db/database'
+import { migrate } from './db/migrate'
+import { migrations } from './db/migrations'
+import { seedIfEmpty } from './db/seed'
+import { api } from './http/api'
+import { seedPictures } from './pictures/routes'
+import { defaultUploadsDir, loadSettings, MEMORY_DB, type RunningSettings, type Settings } from './settings'
+import { webFiles } from './web/static'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db
+    settings: RunningSettings
+  }
+}
+
+export type BuildOptions = Partial<Settings> & { logger?: FastifyServerOptions['logger'] }
+
+/** The sandbox mall: settings from the environment unless given, database migrated and seeded. */
+export async function buildApp({ logger = false, ...overrides }: BuildOptions = {}) {
+  const settings = { ...loadSettings(), ...overrides }
+  // An in-memory mall keeps its uploads in a directory of its own, removed on close.
+  const temporaryUploads = !settings.uploadsDir && settings.dbPath === MEMORY_DB
+  const uploadsDir = settings.uploadsDir ?? (temporaryUploads ? mkdtempSync(join(tmpdir(), 'tinghe-uploads-')) : defaultUploadsDir)
+  mkdirSync(uploadsDir, { recursive: true })
+
+  const db = openDatabase(settings.dbPath)
+  migrate(db, migrations)
+  seedIfEmpty(db)
+
+  const app = Fastify({ logger })
+  app.decorate('db', db)
+  app.decorate('settings', { ...settings, uploadsDir })
+  app.decorateRequest('memberId', null)
+  app.addHook('onClose', async () => {
+    db.close()
+    if (temporaryUploads) rmSync(uploadsDir, { recursive: true, force: true })
+  })
+
+  await app.register(api, { prefix: '/api' })
+  await app.register(seedPictures)
+  await app.register(webFiles)
+  return app
+}

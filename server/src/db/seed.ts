@@ -1,0 +1,29 @@
+import { seedApp } from '../domains/app/seed'
+import { seedUsers } from '../domains/user/seed'
+import type { Db } from './database'
+
+export function seed(db: Db) {
+  db.transaction(() => {
+    seedApp(db)
+    seedUsers(db)
+  })()
+}
+
+export function seedIfEmpty(db: Db) {
+  if (db.prepare('SELECT count(*) FROM members').pluck().get() === 0) seed(db)
+}
+
+/** Empties every table but the migration record and seeds again, as one transaction. */
+export function reseed(db: Db) {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'schema_migrations'")
+    .pluck()
+    .all() as string[]
+  db.transaction(() => {
+    // Rows refer to each other; the checks run at commit, when the tables are whole again.
+    db.pragma('defer_foreign_keys = ON')
+    // Table names come from our own schema, never from a request.
+    for (const table of tables) db.prepare(`DELETE FROM "${table}"`).run()
+    seed(db)
+  })()
+}

@@ -1,0 +1,37 @@
+import { appOperations, uploadOperation, type DataOf } from '@tinghe/contract'
+import { schemaTable } from '@tinghe/contract/schemas'
+import type { FastifyPluginAsync } from 'fastify'
+import { refuse, success } from '../../http/envelope'
+import { registerOperations, routeOf, type Handlers } from '../../http/operations'
+import { originOf, socketOriginOf } from '../../http/origin'
+import { readConfig } from './config'
+import { liveRooms, shopExists } from './live'
+import { storePicture, UPLOADS_PREFIX } from './upload'
+
+const handlers: Handlers<typeof appOperations> = {
+  getConfig: (_, { db, request, settings }) => ({
+    ...readConfig(db),
+    base_domain: originOf(request),
+    ws_domain: socketOriginOf(request),
+    // The version the upgrade prompt offers is the one this server asks for.
+    app_ver_number: settings.minClientVersion,
+  }),
+  getLiveLists: (input, { db }) => liveRooms(db, input),
+  getShopLive: (input, { db }) => {
+    if (!shopExists(db, input.shop_id)) throw refuse('店铺不存在')
+    return liveRooms(db, input)
+  },
+}
+
+export const appDomain: FastifyPluginAsync = async (app) => {
+  registerOperations(app, appOperations, schemaTable, handlers)
+  app.route({
+    ...routeOf(uploadOperation),
+    handler: async (request) => {
+      const name = await storePicture(request, app.settings.uploadsDir)
+      const uri = `${UPLOADS_PREFIX}${name}`
+      const data: DataOf<typeof uploadOperation> = { uri, base_uri: `${originOf(request)}${uri}` }
+      return success(data, '上传成功')
+    },
+  })
+}

@@ -1,0 +1,23 @@
+import multipart from '@fastify/multipart'
+import type { FastifyPluginAsync } from 'fastify'
+import { appDomain } from '../domains/app/routes'
+import { MAX_PICTURE_BYTES } from '../domains/app/upload'
+import { sandboxDomain } from '../domains/sandbox/routes'
+import { userDomain } from '../domains/user/routes'
+import { refusal } from './envelope'
+import { answerError } from './errors'
+import { validatorCompiler } from './validation'
+import { requireClientVersion } from './version'
+
+/** Everything below "/api/": one plugin per domain, sharing validation, version check and envelope. */
+export const api: FastifyPluginAsync = async (app) => {
+  app.setValidatorCompiler(validatorCompiler)
+  app.setErrorHandler(answerError)
+  app.addHook('onRequest', requireClientVersion(app.settings.minClientVersion))
+  await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 10 } })
+  await app.register(appDomain)
+  await app.register(userDomain)
+  await app.register(sandboxDomain)
+  // Unknown operations answer an envelope too, so the client shows the message instead of "系统错误".
+  app.all('/*', async () => refusal('接口不存在'))
+}

@@ -1,0 +1,60 @@
+import type { Catalogue, DataOf, Operation, RequestOf, SchemaTable } from '@tinghe/contract'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { Db } from '../db/database'
+import type { RunningSettings } from '../settings'
+import { Answer, notSignedIn, Refusal, success } from './envelope'
+import { identify } from './identify'
+
+export interface Context {
+  db: Db
+  settings: RunningSettings
+  request: FastifyRequest
+  /** The signed-in member; answers -1 when there is none. */
+  member(): number
+}
+
+/**
+ * Handlers are synchronous: each runs inside one database transaction, so a refusal thrown midway
+ * leaves nothing behind.
+ */
+export type Handler<O> = (input: RequestOf<O>, context: Context) => DataOf<O> | Answer<DataOf<O>>
+
+export type Handlers<C extends Catalogue> = { [K in keyof C]: Handler<C[K]> }
+
+export function contextOf(app: FastifyInstance, request: FastifyRequest): Context {
+  return {
+    db: app.db,
+    settings: app.settings,
+    request,
+    member() {
+      if (request.memberId === null) throw new Refusal(notSignedIn())
+      return request.memberId
+    },
+  }
+}
+
+/** Route options every operation shares: its method and URL, and the member check it asks for. */
+export const routeOf = (operation: Operation) => ({
+  method: operation.method,
+  url: `/${operation.path}`,
+  onRequest: identify(operation.auth),
+})
+
+/** Registers each operation of a domain: validation by its request schema, the member check, the envelope. */
+export function registerOperations<C extends Catalogue>(app: FastifyInstance, operations: C, schemas: SchemaTable<C>, handlers: Handlers<C>) {
+  for (const name of Object.keys(operations) as (keyof C & string)[]) {
+    const operation = operations[name]
+    const handler = handlers[name]
+    const request = schemas[name].request
+    app.route({
+      ...routeOf(operation),
+      schema: operation.method === 'GET' ? { querystring: request } : { body: request },
+      handler: async (req) => {
+        const input = (operation.method === 'GET' ? req.query : req.body) as RequestOf<C[typeof name]>
+        const context = contextOf(app, req)
+        const result = app.db.transaction(() => handler(input, context))()
+        return result instanceof Answer ? success(result.data, result.msg) : success(result)
+      },
+    })
+  }
+}

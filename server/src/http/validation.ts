@@ -1,0 +1,42 @@
+import type { TSchema } from '@sinclair/typebox'
+import { TypeCompiler } from '@sinclair/typebox/compiler'
+import { Value, ValueErrorType, type ValueError } from '@sinclair/typebox/value'
+import type { FastifySchemaCompiler } from 'fastify'
+import { refuse } from './envelope'
+
+/** The member-facing message for the first problem of a request: names the field by its title. */
+export function describe(error: ValueError): string {
+  const key = error.path.split('/').filter(Boolean).join('.')
+  if (!key) return '请求参数格式不正确'
+  const schema = error.schema as TSchema
+  const name = (schema.title as string | undefined) ?? key
+  switch (error.type) {
+    case ValueErrorType.ObjectRequiredProperty:
+      return `请填写${name}`
+    case ValueErrorType.StringMinLength:
+      return schema.minLength === 1 ? `请填写${name}` : `${name}至少${schema.minLength}个字符`
+    case ValueErrorType.StringMaxLength:
+      return `${name}不能超过${schema.maxLength}个字符`
+    case ValueErrorType.IntegerMinimum:
+    case ValueErrorType.NumberMinimum:
+      return `${name}不能小于${schema.minimum}`
+    case ValueErrorType.IntegerMaximum:
+    case ValueErrorType.NumberMaximum:
+      return `${name}不能大于${schema.maximum}`
+    default:
+      return `${name}格式不正确`
+  }
+}
+
+/**
+ * Validates with TypeBox. Query values arrive as text and are converted first (so "2" is an
+ * integer); a JSON body must carry the right types as it is.
+ */
+export const validatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema, httpPart }) => {
+  const check = TypeCompiler.Compile(schema)
+  return (input: unknown) => {
+    const value = httpPart === 'body' ? (input ?? {}) : Value.Convert(schema, input)
+    if (check.Check(value)) return { value }
+    return { error: refuse(describe(check.Errors(value).First()!)) }
+  }
+}
