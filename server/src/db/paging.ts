@@ -3,7 +3,7 @@ export interface PageRequest {
   page_size?: number
 }
 
-export const DEFAULT_PAGE_SIZE = 15
+const DEFAULT_PAGE_SIZE = 15
 
 export function pageWindow({ page_no = 1, page_size = DEFAULT_PAGE_SIZE }: PageRequest) {
   return { limit: page_size, offset: (page_no - 1) * page_size }

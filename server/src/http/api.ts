@@ -1,7 +1,6 @@
 import multipart from '@fastify/multipart'
 import type { FastifyPluginAsync } from 'fastify'
 import { appDomain } from '../domains/app/routes'
-import { MAX_PICTURE_BYTES } from '../domains/app/upload'
 import { sandboxDomain } from '../domains/sandbox/routes'
 import { userDomain } from '../domains/user/routes'
 import { refusal } from './envelope'
@@ -14,7 +13,7 @@ export const api: FastifyPluginAsync = async (app) => {
   app.setValidatorCompiler(validatorCompiler)
   app.setErrorHandler(answerError)
   app.addHook('onRequest', requireClientVersion(app.settings.minClientVersion))
-  await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 10 } })
+  await app.register(multipart)
   await app.register(appDomain)
   await app.register(userDomain)
   await app.register(sandboxDomain)

@@ -21,7 +21,7 @@ export type Handler<O> = (input: RequestOf<O>, context: Context) => DataOf<O> | 
 
 export type Handlers<C extends Catalogue> = { [K in keyof C]: Handler<C[K]> }
 
-export function contextOf(app: FastifyInstance, request: FastifyRequest): Context {
+function contextOf(app: FastifyInstance, request: FastifyRequest): Context {
   return {
     db: app.db,
     settings: app.settings,
@@ -45,13 +45,14 @@ export function registerOperations<C extends Catalogue>(app: FastifyInstance, op
   for (const name of Object.keys(operations) as (keyof C & string)[]) {
     const operation = operations[name]
     const handler = handlers[name]
-    const request = schemas[name].request
+    const fields = schemas[name].request
     app.route({
       ...routeOf(operation),
-      schema: operation.method === 'GET' ? { querystring: request } : { body: request },
-      handler: async (req) => {
-        const input = (operation.method === 'GET' ? req.query : req.body) as RequestOf<C[typeof name]>
-        const context = contextOf(app, req)
+      schema: operation.method === 'GET' ? { querystring: fields } : { body: fields },
+      handler: async (request) => {
+        // The validator has checked the fields against the schema these types come from.
+        const input = (operation.method === 'GET' ? request.query : request.body) as RequestOf<C[typeof name]>
+        const context = contextOf(app, request)
         const result = app.db.transaction(() => handler(input, context))()
         return result instanceof Answer ? success(result.data, result.msg) : success(result)
       },

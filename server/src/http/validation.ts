@@ -5,7 +5,7 @@ import type { FastifySchemaCompiler } from 'fastify'
 import { refuse } from './envelope'
 
 /** The member-facing message for the first problem of a request: names the field by its title. */
-export function describe(error: ValueError): string {
+function describe(error: ValueError): string {
   const key = error.path.split('/').filter(Boolean).join('.')
   if (!key) return '请求参数格式不正确'
   const schema = error.schema as TSchema

@@ -29,13 +29,14 @@ describe('picture upload', () => {
   it.each([
     ['a PNG', png, 'avatar.png', 'png'],
     ['a JPEG whatever its name says', jpeg, 'avatar.png', 'jpg'],
+    ['a PNG of exactly 5 MB', Buffer.concat([png, Buffer.alloc(MAX_PICTURE_BYTES - png.length)]), 'big.png', 'png'],
   ])('stores %s under a name of its own', async (_, content, filename, extension) => {
     const { app, envelope } = await upload(multipart('file', filename, 'image/png', content))
     expect(envelope).toMatchObject({ code: 1 })
     const { uri, base_uri } = envelope.data
     expect(uri).toMatch(new RegExp(`^/uploads/[0-9a-f]{32}\\.${extension}$`))
     expect(base_uri).toBe(`http://mall.example${uri}`)
-    expect(await readFile(join(app.settings.uploadsDir, uri.slice('/uploads/'.length)))).toEqual(content)
+    expect((await readFile(join(app.settings.uploadsDir, uri.slice('/uploads/'.length)))).equals(content)).toBe(true)
     const served = await app.inject({ method: 'GET', url: uri })
     expect([served.statusCode, served.headers['x-content-type-options']]).toEqual([200, 'nosniff'])
   })

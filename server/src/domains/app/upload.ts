@@ -15,7 +15,7 @@ export const UPLOADS_PREFIX = '/uploads/'
  */
 export async function storePicture(request: FastifyRequest, dir: string): Promise<string> {
   const part = request.isMultipart()
-    ? await request.file({ limits: { fileSize: MAX_PICTURE_BYTES, files: 1 }, throwFileSizeLimit: false })
+    ? await request.file({ limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 10 }, throwFileSizeLimit: false })
     : undefined
   if (!part || part.fieldname !== 'file') throw refuse('请选择要上传的图片')
   const content = await part.toBuffer()
