@@ -18,4 +18,28 @@ type Api = { [K in keyof CatalogueType]: OperationCall<CatalogueType[K]> }
 /** One function per server operation, built from the shared catalogue. */
 export const api = Object.fromEntries(Object.entries(catalogue).map(([name, operation]) => [name, bind(operation)])) as Api
 
-export const { getConfig, getUserCenter, getCartNum, bindSuperior, getLiveLists, getShopLive } = api
+export const {
+  getConfig,
+  getUserCenter,
+  getCartNum,
+  bindSuperior,
+  getLiveLists,
+  getShopLive,
+  accountLogin,
+  smsCodeLogin,
+  sendSms,
+  register,
+  forgetPwd,
+  forgetPayPwd,
+  getUserInfo,
+  setUserInfo,
+  userLogout,
+  changeUserMobile,
+  bindRealName,
+  getMenu,
+  getServerProto,
+  getPrivatePolicy,
+  getAfterSaleGuar,
+  getTreaty,
+  getLicense,
+} = api
