@@ -275,6 +275,19 @@ const defaultAvatar = svg(
   </g>`,
 )
 
+// The portrait shown while a member has no stored avatar: the same figure, neutral grey.
+const portraitEmpty = svg(
+  120,
+  120,
+  '0 0 120 120',
+  `<defs><clipPath id="c"><circle cx="60" cy="60" r="60"/></clipPath></defs>
+  <circle cx="60" cy="60" r="60" fill="#E6E6E6"/>
+  <g clip-path="url(#c)" fill="${WHITE}">
+    <circle cx="60" cy="47" r="20"/>
+    <ellipse cx="60" cy="110" rx="37" ry="32"/>
+  </g>`,
+)
+
 // The tea mark on a 100×100 grid: a teacup on a saucer with a leaf rising
 // from it. `cup` is the main colour, `leaf` the leaf colour, `cut` the colour
 // of the small details drawn over them (leaf vein, cup highlight).
@@ -339,6 +352,7 @@ img('icon_float_help.png', 96, 96, floatButton('headset'))
 for (const [name, source] of Object.entries(empties)) img(`${name}.png`, 300, 300, source)
 
 img('default_avatar.png', 120, 120, defaultAvatar)
+img('portrait_empty.png', 120, 120, portraitEmpty)
 img('logo.png', 240, 240, logo)
 
 pictures.push([join(iconsDir, 'icon-192.png'), 192, 192, appIcon(192, 0.74)])

@@ -2,6 +2,12 @@ import { closeToast, showConfirmDialog, showLoadingToast, showToast } from 'vant
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 
+export interface ToastOptions {
+  duration?: number
+  /** Shows the success icon above the text. */
+  success?: boolean
+}
+
 export interface ConfirmOptions {
   title?: string
   content: string
@@ -12,8 +18,8 @@ export interface ConfirmOptions {
 
 /** Notices, loading indicators and dialogs. Every screen goes through here, so tests can observe them. */
 export interface NoticeService {
-  /** A short plain-text notice; resolves once it has been shown for its whole duration. */
-  toast(title: string, duration?: number): Promise<void>
+  /** A short notice, plain text unless `success`; resolves once it has been shown for its whole duration. */
+  toast(title: string, options?: number | ToastOptions): Promise<void>
   showLoading(title?: string): void
   hideLoading(): void
   /** Resolves true when the member confirms. */
@@ -27,10 +33,11 @@ export const TOAST_DURATION = 1500
 let loadingShown = false
 
 export const notice: NoticeService = {
-  toast(title, duration = TOAST_DURATION) {
+  toast(title, options = {}) {
     if (!title) return Promise.resolve()
+    const { duration = TOAST_DURATION, success = false } = typeof options === 'number' ? { duration: options } : options
     loadingShown = false
-    showToast({ message: title, duration, forbidClick: false, className: 'th-toast' })
+    showToast({ message: title, duration, forbidClick: false, type: success ? 'success' : 'text', className: 'th-toast' })
     return new Promise((resolve) => setTimeout(resolve, duration))
   },
   showLoading(title = '') {
