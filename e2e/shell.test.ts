@@ -6,7 +6,9 @@ afterAll(closeBrowser)
 
 describe('the app shell in a phone browser', () => {
   it('switches tabs, opens a deep link, goes back with the browser and guards member-only screens', async () => {
-    const { page, context } = await openPhone()
+    const phone = await openPhone()
+    const { context } = phone
+    let { page } = phone
     await page.goto('/')
     await expect.poll(() => screenPath(page)).toBe('/pages/index/index')
 
@@ -18,6 +20,10 @@ describe('the app shell in a phone browser', () => {
     await topScreen(page).locator('.tabbar').getByText('我的').click()
     await expect.poll(() => screenPath(page)).toBe('/pages/user/user')
 
+    // A shared link opens its screen directly, with the home tab below it.
+    const link = await context.newPage()
+    await page.close()
+    page = link
     await page.goto('/#/pages/brand_list/brand_list')
     await expect.poll(() => topScreen(page).locator('.title-bar__text').innerText()).toBe('品牌')
     await page.evaluate(() => (location.hash = '#/pages/news_list/news_list?type=1'))
