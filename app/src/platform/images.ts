@@ -22,6 +22,6 @@ export function chooseImages(count = 1): Promise<PickedImage[]> {
 
 /** Full-screen preview of pictures, starting at `current`. */
 export async function previewImages(urls: string[], current = 0) {
-  const [{ showImagePreview }] = await Promise.all([import('vant'), import('vant/es/image-preview/style')])
+  const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
   showImagePreview({ images: urls, startPosition: current, closeable: true })
 }
