@@ -6,6 +6,7 @@ import { openDatabase, type Db } from './db/database'
 import { migrate } from './db/migrate'
 import { migrations } from './db/migrations'
 import { seedIfEmpty } from './db/seed'
+import { nowSeconds } from './db/time'
 import { api } from './http/api'
 import { seedPictures } from './pictures/routes'
 import { defaultUploadsDir, loadSettings, MEMORY_DB, type RunningSettings, type Settings } from './settings'
@@ -15,13 +16,19 @@ declare module 'fastify' {
   interface FastifyInstance {
     db: Db
     settings: RunningSettings
+    /** Seconds since the epoch, as the operations see it. */
+    clock: () => number
   }
 }
 
-export type BuildOptions = Partial<Settings> & { logger?: FastifyServerOptions['logger'] }
+export type BuildOptions = Partial<Settings> & {
+  logger?: FastifyServerOptions['logger']
+  /** Tests move time with their own clock (SMS codes expire, sending is rate-limited). */
+  clock?: () => number
+}
 
 /** The sandbox mall: settings from the environment unless given, database migrated and seeded. */
-export async function buildApp({ logger = false, ...overrides }: BuildOptions = {}) {
+export async function buildApp({ logger = false, clock = nowSeconds, ...overrides }: BuildOptions = {}) {
   const settings = { ...loadSettings(), ...overrides }
   // An in-memory mall keeps its uploads in a directory of its own, removed on close.
   const temporaryUploads = !settings.uploadsDir && settings.dbPath === MEMORY_DB
@@ -35,6 +42,7 @@ export async function buildApp({ logger = false, ...overrides }: BuildOptions = 
   const app = Fastify({ logger })
   app.decorate('db', db)
   app.decorate('settings', { ...settings, uploadsDir })
+  app.decorate('clock', clock)
   app.decorateRequest('memberId', null)
   app.addHook('onClose', async () => {
     db.close()

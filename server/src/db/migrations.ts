@@ -95,4 +95,46 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX cart_items_member ON cart_items(member_id);
     `,
   },
+  {
+    version: 5,
+    name: 'SMS codes, menus, policies, qualifications and picture styles',
+    sql: `
+      -- members.mobile '' means no bound mobile.
+      CREATE TABLE sms_codes (
+        id INTEGER PRIMARY KEY,
+        mobile TEXT NOT NULL,
+        scene TEXT NOT NULL,
+        code TEXT NOT NULL,
+        sent_at INTEGER NOT NULL,
+        used_at INTEGER
+      );
+      CREATE INDEX sms_codes_mobile_scene ON sms_codes(mobile, scene, sent_at);
+
+      CREATE TABLE menus (
+        id INTEGER PRIMARY KEY,
+        type INTEGER NOT NULL,
+        name TEXT NOT NULL,
+        image TEXT NOT NULL,
+        link_type INTEGER NOT NULL CHECK (link_type BETWEEN 0 AND 2),
+        link TEXT NOT NULL,
+        is_tab INTEGER NOT NULL DEFAULT 0,
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX menus_type ON menus(type, sort);
+
+      CREATE TABLE policies (name TEXT PRIMARY KEY, content TEXT NOT NULL);
+
+      -- shop_id NULL: the platform's own qualifications.
+      CREATE TABLE licenses (
+        id INTEGER PRIMARY KEY,
+        shop_id INTEGER REFERENCES shops(id),
+        image TEXT NOT NULL,
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX licenses_shop ON licenses(shop_id, sort);
+
+      ALTER TABLE seed_pictures ADD COLUMN kind TEXT NOT NULL DEFAULT 'label';
+      ALTER TABLE seed_pictures ADD COLUMN hue INTEGER;
+    `,
+  },
 ]

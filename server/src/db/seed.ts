@@ -1,3 +1,4 @@
+import { seedAccount } from '../domains/account/seed'
 import { seedApp } from '../domains/app/seed'
 import { seedUsers } from '../domains/user/seed'
 import type { Db } from './database'
@@ -6,6 +7,7 @@ export function seed(db: Db) {
   db.transaction(() => {
     seedApp(db)
     seedUsers(db)
+    seedAccount(db)
   })()
 }
 

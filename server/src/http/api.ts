@@ -1,5 +1,6 @@
 import multipart from '@fastify/multipart'
 import type { FastifyPluginAsync } from 'fastify'
+import { accountDomain } from '../domains/account/routes'
 import { appDomain } from '../domains/app/routes'
 import { sandboxDomain } from '../domains/sandbox/routes'
 import { userDomain } from '../domains/user/routes'
@@ -16,6 +17,7 @@ export const api: FastifyPluginAsync = async (app) => {
   await app.register(multipart)
   await app.register(appDomain)
   await app.register(userDomain)
+  await app.register(accountDomain)
   await app.register(sandboxDomain)
   // Unknown operations answer an envelope too, so the client shows the message instead of "系统错误".
   app.all('/*', async () => refusal('接口不存在'))

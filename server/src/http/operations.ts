@@ -11,6 +11,8 @@ export interface Context {
   request: FastifyRequest
   /** The signed-in member; answers -1 when there is none. */
   member(): number
+  /** Seconds since the epoch: the one clock of the operations, so tests can move it. */
+  now(): number
 }
 
 /**
@@ -30,6 +32,7 @@ function contextOf(app: FastifyInstance, request: FastifyRequest): Context {
       if (request.memberId === null) throw new Refusal(notSignedIn())
       return request.memberId
     },
+    now: app.clock,
   }
 }
 

@@ -10,9 +10,10 @@ function describe(error: ValueError): string {
   if (!key) return '请求参数格式不正确'
   const schema = error.schema as TSchema
   const name = (schema.title as string | undefined) ?? key
+  if (error.type === ValueErrorType.ObjectRequiredProperty) return `请填写${name}`
+  // A schema may say in its own words what it accepts, e.g. which choices there are.
+  if (typeof schema.errorMessage === 'string') return schema.errorMessage
   switch (error.type) {
-    case ValueErrorType.ObjectRequiredProperty:
-      return `请填写${name}`
     case ValueErrorType.StringMinLength:
       return schema.minLength === 1 ? `请填写${name}` : `${name}至少${schema.minLength}个字符`
     case ValueErrorType.StringMaxLength:

@@ -1,17 +1,31 @@
 import type { Db } from '../db/database'
-import type { Picture } from './svg'
+import type { IconName, Picture } from './svg'
 
 export const SEED_PICTURE_PREFIX = '/seed/'
 
 /** Records a seed picture and answers its address, relative to the server's origin. */
 export function addPicture(db: Db, name: string, picture: Picture): string {
-  db.prepare('INSERT INTO seed_pictures (name, label, width, height) VALUES (?, ?, ?, ?)').run(name, picture.label, picture.width, picture.height)
+  db.prepare('INSERT INTO seed_pictures (name, label, width, height, kind, hue) VALUES (?, ?, ?, ?, ?, ?)').run(
+    name,
+    picture.label,
+    picture.width,
+    picture.height,
+    picture.kind ?? 'label',
+    picture.hue ?? null,
+  )
   return `${SEED_PICTURE_PREFIX}${name}.svg`
 }
 
 export function findPicture(db: Db, name: string): Picture | undefined {
-  return db.prepare('SELECT label, width, height FROM seed_pictures WHERE name = ?').get(name) as Picture | undefined
+  const row = db.prepare('SELECT label, width, height, kind, hue FROM seed_pictures WHERE name = ?').get(name) as
+    | (Required<Omit<Picture, 'hue'>> & { hue: number | null })
+    | undefined
+  return row && { ...row, hue: row.hue ?? undefined }
 }
 
 export const avatar = (label: string): Picture => ({ label, width: 240, height: 240 })
 export const cover = (label: string): Picture => ({ label, width: 750, height: 420 })
+/** A menu icon: one of the drawn glyphs on a disc of the given hue. */
+export const icon = (glyph: IconName, hue: number): Picture => ({ label: glyph, width: 96, height: 96, kind: 'icon', hue })
+/** A certificate: its title, then on a second line the holder. */
+export const certificate = (title: string, holder: string): Picture => ({ label: `${title}\n${holder}`, width: 1000, height: 700, kind: 'certificate' })

@@ -2,7 +2,26 @@ export interface Picture {
   label: string
   width: number
   height: number
+  /** label: text on a gradient (the default); icon: `label` names a glyph; certificate: title and holder. */
+  kind?: 'label' | 'icon' | 'certificate'
+  /** Colour of an icon; others take one from their name. */
+  hue?: number
 }
+
+// Glyphs drawn with a white stroke on a 96-unit square.
+const glyphs = {
+  ticket: 'M22 32h52v10a6 6 0 0 0 0 12v10H22V54a6 6 0 0 0 0-12z M46 36v24',
+  warehouse: 'M20 44L48 24l28 20v28H20z M38 72V54h20v18',
+  wallet: 'M22 34h50v36H22z M22 34l34-10v10 M58 46h14v12H58z',
+  card: 'M18 30h60v36H18z M18 42h60 M26 56h16',
+  contract: 'M28 22h26l14 14v38H28z M54 22v14h14 M36 50h24 M36 60h16',
+  share: 'M34 48m-7 0a7 7 0 1 0 14 0a7 7 0 1 0-14 0 M62 30m-7 0a7 7 0 1 0 14 0a7 7 0 1 0-14 0 M62 66m-7 0a7 7 0 1 0 14 0a7 7 0 1 0-14 0 M40 45l16-11 M40 51l16 11',
+  check: 'M48 48m-24 0a24 24 0 1 0 48 0a24 24 0 1 0-48 0 M37 48l8 8l15-16',
+  pin: 'M48 74s-18-17-18-31a18 18 0 0 1 36 0c0 14-18 31-18 31z M48 43m-6 0a6 6 0 1 0 12 0a6 6 0 1 0-12 0',
+  headset: 'M26 56v-8a22 22 0 0 1 44 0v8 M22 54h8v14h-8z M66 54h8v14h-8z M70 68c0 6-8 9-16 9',
+} as const
+
+export type IconName = keyof typeof glyphs
 
 const escapeXml = (text: string) =>
   text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!)
@@ -14,8 +33,50 @@ function hueOf(name: string): number {
   return 30 + (hash % 130)
 }
 
-/** A generated seed picture: a soft gradient, a leaf and the label. */
-export function renderPicture(name: string, { label, width, height }: Picture): string {
+/** A generated seed picture in its style. */
+export function renderPicture(name: string, picture: Picture): string {
+  if (picture.kind === 'icon') return renderIcon(picture)
+  if (picture.kind === 'certificate') return renderCertificate(picture)
+  return renderLabel(name, picture)
+}
+
+function renderIcon({ label, width, height, hue = 0 }: Picture): string {
+  const glyph = glyphs[label as IconName] ?? ''
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 96 96">
+<rect width="96" height="96" rx="28" fill="hsl(${hue},70%,56%)"/>
+<path d="${glyph}" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>
+</svg>`
+}
+
+/** Corners of a five-pointed star, point up. */
+function star(cx: number, cy: number, r: number): string {
+  return Array.from({ length: 10 }, (_, i) => {
+    const radius = i % 2 ? r * 0.4 : r
+    const angle = -Math.PI / 2 + (i * Math.PI) / 5
+    return `${(cx + radius * Math.cos(angle)).toFixed(1)},${(cy + radius * Math.sin(angle)).toFixed(1)}`
+  }).join(' ')
+}
+
+/** A framed certificate on cream paper: title, holder, blank field lines and a red seal. */
+function renderCertificate({ label, width, height }: Picture): string {
+  const [title = '', holder = ''] = label.split('\n')
+  const lines = [0, 1, 2, 3]
+    .map((i) => `<rect x="${width * 0.16}" y="${height * (0.5 + i * 0.08)}" width="${width * (i % 2 ? 0.4 : 0.5)}" height="6" rx="3" fill="#d9ccb0"/>`)
+    .join('')
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+<rect width="${width}" height="${height}" fill="#fbf6ea"/>
+<rect x="20" y="20" width="${width - 40}" height="${height - 40}" fill="none" stroke="#a8442f" stroke-width="6"/>
+<rect x="34" y="34" width="${width - 68}" height="${height - 68}" fill="none" stroke="#a8442f" stroke-width="2"/>
+<text x="50%" y="${height * 0.22}" dominant-baseline="central" text-anchor="middle" font-family="serif" font-size="${height * 0.1}" letter-spacing="12" fill="#7a2e1f">${escapeXml(title)}</text>
+<text x="50%" y="${height * 0.36}" dominant-baseline="central" text-anchor="middle" font-family="sans-serif" font-size="${height * 0.045}" fill="#4a3b2a">${escapeXml(holder)}</text>
+${lines}
+<circle cx="${width * 0.78}" cy="${height * 0.7}" r="${height * 0.12}" fill="none" stroke="#d0342c" stroke-width="6"/>
+<polygon points="${star(width * 0.78, height * 0.7, height * 0.05)}" fill="#d0342c"/>
+</svg>`
+}
+
+/** A soft gradient, a leaf and the label. */
+function renderLabel(name: string, { label, width, height }: Picture): string {
   const hue = hueOf(name)
   const size = Math.min(width, height)
   const fontSize = Math.round(size / Math.max(2.2, [...label].length * 0.9))

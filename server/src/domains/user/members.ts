@@ -1,6 +1,12 @@
 import type { MemberRecordData } from '@tinghe/contract'
 import type { Db } from '../../db/database'
 import { fenToText } from '../../db/money'
+import { SEED_PICTURE_PREFIX } from '../../pictures/store'
+
+/** The picture shown for a member who has not stored an avatar (seeded with the users). */
+export const DEFAULT_AVATAR = `${SEED_PICTURE_PREFIX}avatar-default.svg`
+
+export const avatarOf = (stored: string) => stored || DEFAULT_AVATAR
 
 /** Keeps only the last four characters visible. */
 export const maskIdcard = (idcard: string) => '*'.repeat(Math.max(0, idcard.length - 4)) + idcard.slice(-4)
@@ -17,5 +23,5 @@ const selectRecord = `
 
 export function memberRecord(db: Db, memberId: number): MemberRecordData {
   const row = db.prepare(selectRecord).get(memberId) as Omit<MemberRecordData, 'user_money'> & { user_money: number }
-  return { ...row, user_money: fenToText(row.user_money), realname_idcard: maskIdcard(row.realname_idcard) }
+  return { ...row, avatar: avatarOf(row.avatar), user_money: fenToText(row.user_money), realname_idcard: maskIdcard(row.realname_idcard) }
 }

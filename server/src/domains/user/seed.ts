@@ -20,7 +20,8 @@ function seedHash(password: string, sn: string, purpose: string): string {
 const members = [
   {
     id: 1, sn: '10001', mobile: '13800138001', nickname: '清禾', sex: 2, vip: 2, level_name: '黄金会员',
-    user_integral: 1280, user_money: 36850, realname: '林清禾', realname_idcard: '350102199203154827',
+    // Not verified yet, so a journey can go through real-name verification.
+    user_integral: 1280, user_money: 36850, realname: '', realname_idcard: '',
     distribution_code: 'TH7Q2K', superior_id: null, created_at: SEED_NOW - 400 * DAY,
     figures: { coupon: 3, collect: 5, wait_pay: 1, wait_delivery: 2, wait_take: 1, wait_comment: 1, after_sale: 0 },
   },
@@ -55,6 +56,7 @@ export function seedUsers(db: Db) {
     `INSERT INTO member_figures (member_id, coupon, collect, wait_pay, wait_delivery, wait_take, wait_comment, after_sale)
      VALUES (:member_id, :coupon, :collect, :wait_pay, :wait_delivery, :wait_take, :wait_comment, :after_sale)`,
   )
+  addPicture(db, 'avatar-default', avatar('茶'))
   for (const { figures: counts, ...row } of members) {
     member.run({
       ...row,

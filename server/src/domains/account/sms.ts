@@ -1,0 +1,84 @@
+import type { accountOperations, RequestOf } from '@tinghe/contract'
+import type { Db } from '../../db/database'
+import { answer, refuse } from '../../http/envelope'
+import type { Context } from '../../http/operations'
+import { maskMobile, requireMobile } from './rules'
+
+type SendRequest = RequestOf<typeof accountOperations.sendSms>
+
+/**
+ * Scenes as stored: those of the client, and the code to the new number of a mobile change, kept
+ * apart so that a code to the bound number cannot stand in for it.
+ */
+export type Scene = 'ZCYZ' | 'ZHMM' | 'YZMDL' | 'BGSJHM' | 'BGSJHM_NEW' | 'BDSJHM' | 'SJSQYZ' | 'SMRZ'
+
+export const CODE_LIFETIME = 5 * 60
+export const RESEND_INTERVAL = 60
+
+const hasMemberWithMobile = (db: Db, mobile: string) => db.prepare('SELECT 1 FROM members WHERE mobile = ?').get(mobile) !== undefined
+
+/** The signed-in member's bound mobile ('' for none) and whether the real name is verified; -1 without one. */
+function signedIn({ db, member }: Context) {
+  return db.prepare("SELECT mobile, realname_idcard <> '' AS verified FROM members WHERE id = ?").get(member()) as { mobile: string; verified: number }
+}
+
+function toOwnMobile(mobile: string, context: Context) {
+  const own = signedIn(context)
+  if (!own.mobile) throw refuse('您还未绑定手机号，请先绑定')
+  if (own.mobile !== mobile) throw refuse('请向当前账号绑定的手机号发送验证码')
+  return own
+}
+
+/** Who may be sent a code of each scene. */
+const recipientRules: Record<Scene, (mobile: string, context: Context) => void> = {
+  // Several members may share a mobile, so a mobile in use can register again.
+  ZCYZ: () => {},
+  YZMDL: (mobile, { db }) => {
+    if (!hasMemberWithMobile(db, mobile)) throw refuse('该手机号未注册，请先注册')
+  },
+  ZHMM: (mobile, { db }) => {
+    if (!hasMemberWithMobile(db, mobile)) throw refuse('该手机号未注册，请先注册')
+  },
+  BGSJHM: toOwnMobile,
+  BGSJHM_NEW: (mobile, context) => {
+    const own = signedIn(context)
+    if (!own.mobile) throw refuse('您还未绑定手机号，请先绑定')
+    if (own.mobile === mobile) throw refuse('新旧手机号不能相同')
+  },
+  BDSJHM: (_, context) => {
+    if (signedIn(context).mobile) throw refuse('您已绑定手机号，请使用更换手机号')
+  },
+  SJSQYZ: toOwnMobile,
+  SMRZ: (mobile, context) => {
+    if (toOwnMobile(mobile, context).verified) throw refuse('您已完成实名认证')
+  },
+}
+
+export function sendCode({ mobile, key, is_new_mobile }: SendRequest, context: Context) {
+  const { db, now, request, settings } = context
+  requireMobile(mobile)
+  const scene = (key === 'BGSJHM' && is_new_mobile === 'true' ? 'BGSJHM_NEW' : key) as Scene
+  recipientRules[scene](mobile, context)
+  const last = db.prepare('SELECT max(sent_at) FROM sms_codes WHERE mobile = ? AND scene = ?').pluck().get(mobile, scene) as number | null
+  if (last !== null && now() < last + RESEND_INTERVAL) throw refuse('发送过于频繁，请稍后再试')
+  db.prepare('INSERT INTO sms_codes (mobile, scene, code, sent_at) VALUES (?, ?, ?, ?)').run(mobile, scene, settings.smsCode, now())
+  // The sandbox sends nothing: its log is where the code can be read.
+  request.log.info(`短信验证码 ${settings.smsCode} 已发送至 ${maskMobile(mobile)}（${scene}）`)
+  return answer({}, '验证码已发送')
+}
+
+/**
+ * Checks the latest code sent to a mobile for a scene and uses it up. Called inside the operation's
+ * transaction: when the operation is refused later on, the code stays usable.
+ */
+export function consumeCode({ db, now }: Context, mobile: string, scene: Scene, code: string | undefined) {
+  if (!code) throw refuse('请填写验证码')
+  const row = db
+    .prepare('SELECT id, code, sent_at, used_at FROM sms_codes WHERE mobile = ? AND scene = ? ORDER BY sent_at DESC, id DESC LIMIT 1')
+    .get(mobile, scene) as { id: number; code: string; sent_at: number; used_at: number | null } | undefined
+  if (!row) throw refuse('请先获取验证码')
+  if (row.code !== code) throw refuse('验证码错误')
+  if (row.used_at !== null) throw refuse('验证码已使用，请重新获取')
+  if (now() >= row.sent_at + CODE_LIFETIME) throw refuse('验证码已过期，请重新获取')
+  db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ?').run(now(), row.id)
+}
