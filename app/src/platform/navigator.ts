@@ -66,6 +66,11 @@ function locationOf(entry: PageEntry | undefined): RouteLocation | null {
   return { path: entry.route.path, query: entry.page.query, fullPath: entry.fullPath, route: entry.route }
 }
 
+/** Resolves once every navigation asked for so far has finished. */
+export function navigationIdle(): Promise<unknown> {
+  return queue
+}
+
 /** Navigations run one after another, so history moves and stack changes never interleave. */
 function serial<T>(task: () => Promise<T>): Promise<T> {
   const run = queue.then(task, task)

@@ -1,4 +1,3 @@
-import '@/test/happyDomNodeName'
 import { describe, expect, it } from 'vitest'
 import { topPage } from '@/platform/navigator'
 import { fakeFetch, ok, sent } from '@/test/fakeFetch'

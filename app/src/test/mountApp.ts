@@ -2,7 +2,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
 import { installSharedComponents } from '@/components'
 import { memoryHistory } from '@/platform/history'
-import { currentPages, setNavigationGuard, startNavigation, topPage } from '@/platform/navigator'
+import { currentPages, navigationIdle, setNavigationGuard, startNavigation, topPage } from '@/platform/navigator'
 import App from '@/shell/App.vue'
 import { signInGuard } from '@/shell/guard'
 
@@ -24,7 +24,10 @@ export async function mountApp(url = '') {
 
 /** Lets navigations, lazy screens and answers finish. */
 export async function settle() {
-  for (let i = 0; i < 5; i++) await flushPromises()
+  for (let i = 0; i < 5; i++) {
+    await flushPromises()
+    await navigationIdle()
+  }
 }
 
 export const topPath = () => topPage()?.route.path
