@@ -40,3 +40,15 @@ export async function signIn(app: App, sn: string): Promise<string> {
   const { data } = await call<{ token: string }>(app, 'POST', '__sandbox/login', { body: { sn } })
   return data.token
 }
+
+/** A clock the test moves by hand, for `startSandbox({ clock: clock.now })`. */
+export function manualClock(start = 1_714_528_800) {
+  let time = start
+  return { now: () => time, advance: (seconds: number) => void (time += seconds) }
+}
+
+/** Asks for an SMS code; answers the envelope. */
+export function sendSms(app: App, mobile: string, key: string, options: { token?: string; is_new_mobile?: 'true' } = {}) {
+  const { token, ...flags } = options
+  return call(app, 'POST', 'sms/send', { token, body: { mobile, key, ...flags } })
+}
