@@ -5,7 +5,7 @@ import Fastify, { type FastifyServerOptions } from 'fastify'
 import { openDatabase, type Db } from './db/database'
 import { migrate } from './db/migrate'
 import { migrations } from './db/migrations'
-import { seedIfEmpty } from './db/seed'
+import { seedCurrent } from './db/seed'
 import { nowSeconds } from './db/time'
 import { api } from './http/api'
 import { seedPictures } from './pictures/routes'
@@ -37,7 +37,7 @@ export async function buildApp({ logger = false, clock = nowSeconds, ...override
 
   const db = openDatabase(settings.dbPath)
   migrate(db, migrations)
-  seedIfEmpty(db)
+  seedCurrent(db, migrations.length)
 
   const app = Fastify({ logger })
   app.decorate('db', db)

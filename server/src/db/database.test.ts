@@ -25,4 +25,19 @@ describe('a file database', () => {
     const again = await call(second, 'POST', 'distribution/bindsuperior', { token: await signIn(second, '10002'), body: { code: 'TH7Q2K' } })
     expect(again).toMatchObject({ code: 1, msg: '已绑定该邀请人' })
   })
+
+  it('is seeded again when it was seeded before the latest migrations', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tinghe-db-'))
+    dirs.push(dir)
+    const options = { dbPath: join(dir, 'mall.db'), uploadsDir: join(dir, 'uploads') }
+
+    const first = await startSandbox(options)
+    first.db.prepare('DELETE FROM menus').run()
+    first.db.pragma(`user_version = ${migrations.length - 1}`)
+    await first.close()
+
+    const second = await startSandbox(options)
+    expect(second.db.prepare('SELECT count(*) FROM menus').pluck().get()).toBeGreaterThan(0)
+    expect(second.db.pragma('user_version', { simple: true })).toBe(migrations.length)
+  })
 })

@@ -11,8 +11,16 @@ export function seed(db: Db) {
   })()
 }
 
-export function seedIfEmpty(db: Db) {
+/**
+ * Seeds a new mall, and seeds a kept one again when it was seeded before the latest migrations:
+ * the demo data of a newer schema would otherwise be missing from an older sandbox file.
+ */
+export function seedCurrent(db: Db, schemaVersion: number) {
+  const seededFor = db.pragma('user_version', { simple: true }) as number
   if (db.prepare('SELECT count(*) FROM members').pluck().get() === 0) seed(db)
+  else if (seededFor < schemaVersion) reseed(db)
+  else return
+  db.pragma(`user_version = ${Math.trunc(schemaVersion)}`)
 }
 
 /** Empties every table but the migration record and seeds again, as one transaction. */
