@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { PORTRAIT_EMPTY, avatarSource, checkNickname, passwordLabel, realNameLabel, sexDimmed, sexValue } from './profile'
+import { PORTRAIT_EMPTY, avatarSource, checkNickname, passwordLabel, realNameLabel, sexDimmed, sexLabel, sexValue } from './profile'
 import { cropBoxSide, pictureType, readCropperQuery } from './avatarCropper'
 
 describe('personal settings rules', () => {
@@ -22,6 +22,13 @@ describe('personal settings rules', () => {
     ['男', false],
   ])('sex %o dimmed: %o', (sex, dimmed) => {
     expect(sexDimmed({ sex })).toBe(dimmed)
+  })
+
+  it.each([
+    ['女', '女'],
+    [0, '未设置'],
+  ])('sex %o reads %o', (sex, label) => {
+    expect(sexLabel({ sex })).toBe(label)
   })
 
   it.each([

@@ -32,6 +32,12 @@ export function sexDimmed(info: Profile): boolean {
   return info.sex === 0 || info.sex === '0'
 }
 
+/** The server's text for a chosen sex; a sex never chosen (0) reads "未设置" rather than a bare 0. */
+export function sexLabel(info: Profile): string {
+  if (info.sex === undefined) return ''
+  return sexDimmed(info) ? '未设置' : String(info.sex)
+}
+
 export const isVerified = (info: Profile) => Boolean(info.realname_idcard)
 
 /** A verified member reads the name and the last four characters of the identity card. */

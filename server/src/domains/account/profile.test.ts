@@ -17,7 +17,7 @@ describe('the profile', () => {
     expect(code).toBe(1)
     expect(Value.Check(schemaTable.getUserInfo.data, data)).toBe(true)
     expect(data).toEqual({
-      id: 1, sn: '10001', nickname: '清禾', avatar: '/seed/avatar-10001.svg', avatar1: '/seed/avatar-10001.svg', sex: 2,
+      id: 1, sn: '10001', nickname: '清禾', avatar: '/seed/avatar-10001.svg', avatar1: '/seed/avatar-10001.svg', sex: '女',
       mobile: '13800138001', password: 1, pay_password: 1, realname_name: '', realname_idcard: '',
     })
   })
@@ -37,8 +37,8 @@ describe('changing a profile field', () => {
   it.each([
     ['nickname', '  新茶友  ', { nickname: '新茶友' }],
     ['nickname', '茶'.repeat(20), { nickname: '茶'.repeat(20) }],
-    ['sex', 1, { sex: 1 }],
-    ['sex', 2, { sex: 2 }],
+    ['sex', 1, { sex: '男' }],
+    ['sex', 2, { sex: '女' }],
     ['avatar', uploaded, { avatar: uploaded, avatar1: uploaded }],
   ])('%s to %j', async (field, value, expected) => {
     const app = await startSandbox()

@@ -18,9 +18,18 @@ const selectProfile = `
          realname AS realname_name, realname_idcard
   FROM members WHERE id = ?`
 
+/** Sex as the member reads it; 0 while it was never chosen. */
+const SEX_TEXT: Record<number, string> = { 1: '男', 2: '女' }
+
 export function profile({ db, member }: Context): Profile {
   const row = db.prepare(selectProfile).get(member()) as Omit<Profile, 'avatar1'>
-  return { ...row, avatar: avatarOf(row.avatar), avatar1: row.avatar, realname_idcard: maskIdcard(row.realname_idcard) }
+  return {
+    ...row,
+    avatar: avatarOf(row.avatar),
+    avatar1: row.avatar,
+    sex: SEX_TEXT[Number(row.sex)] ?? 0,
+    realname_idcard: maskIdcard(row.realname_idcard),
+  }
 }
 
 // Only names the upload operation gives out, so the file's place is known and nothing else can be stored.
