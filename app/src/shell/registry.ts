@@ -58,7 +58,7 @@ export const ScreenRegistry: readonly ScreenRoute[] = [
   { path: '/pages/store_detail/store_detail', title: '店铺信息', options: { pullDownRefresh: false }, screen: pending },
   { path: '/pages/notice/notice', title: '', screen: pending },
   { path: '/pages/brand_list/brand_list', title: '品牌', screen: pending },
-  { path: '/pages/webview/webview', title: '', screen: pending },
+  { path: '/pages/webview/webview', title: '', screen: () => import('../service/Webview.vue') },
   { path: '/components/avatar-cropper/avatar-cropper', title: '头像裁剪', options: { titleBarColor: '#000000', whiteTitle: true }, screen: () => import('../account/AvatarCropper.vue') },
   { path: '/bundle/pages/all_comments/all_comments', title: '全部评价', screen: pending },
   { path: '/bundle/pages/activity_detail/activity_detail', title: '专区详情', screen: pending },

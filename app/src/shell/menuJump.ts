@@ -1,0 +1,45 @@
+import { navigateTo, switchTab } from '@/platform/navigator'
+import { buildUrl, parseUrl } from '@/platform/url'
+import { findRoute } from './registry'
+
+/** A server-supplied menu entry or advertisement: where a tap on it leads. */
+export interface MenuTarget {
+  /** 1: a screen of the app, `link` its path and query; 2: a web address; anything else: nothing. */
+  link_type?: number
+  link?: string
+  is_tab?: number
+}
+
+export const WEBVIEW_PATH = '/pages/webview/webview'
+
+export const APP_LINK = 1
+export const WEB_LINK = 2
+
+/** Only http and https pages open in the web view: a `javascript:` or `data:` link never runs in the app. */
+export function isWebAddress(link: string): boolean {
+  return /^https?:\/\/[^\s]+$/i.test(link.trim())
+}
+
+export type MenuNavigation = { kind: 'switchTab' | 'navigateTo'; url: string } | null
+
+/** Where a menu entry leads, or null when it leads nowhere this app knows. */
+export function menuNavigation(entry: MenuTarget): MenuNavigation {
+  const link = (entry.link ?? '').trim()
+  if (entry.link_type === APP_LINK && link) {
+    const url = link.startsWith('/') ? link : `/${link}`
+    const route = findRoute(parseUrl(url).path)
+    if (!route) return null
+    return { kind: route.tab ? 'switchTab' : 'navigateTo', url: route.tab ? route.path : url }
+  }
+  if (entry.link_type === WEB_LINK && isWebAddress(link)) {
+    return { kind: 'navigateTo', url: buildUrl(WEBVIEW_PATH, { url: link }) }
+  }
+  return null
+}
+
+/** The shared menu jump of the home menus, the user centre grid and the advertisements. */
+export function menuJump(entry: MenuTarget): Promise<void> {
+  const target = menuNavigation(entry)
+  if (!target) return Promise.resolve()
+  return target.kind === 'switchTab' ? switchTab(target.url) : navigateTo(target.url)
+}
