@@ -2,6 +2,7 @@ import type { CatalogueType } from './index'
 import type { SchemaTable } from './op'
 import * as account from './account/schemas'
 import * as app from './app/schemas'
+import * as catalogue from './catalogue/schemas'
 import * as user from './user/schemas'
 
 /** Request and data schemas of every catalogue entry; the server validates requests with them. */
@@ -29,4 +30,31 @@ export const schemaTable = {
   getAfterSaleGuar: account.getAfterSaleGuar,
   getTreaty: account.getTreaty,
   getLicense: account.getLicense,
+  getGoodsList: catalogue.getGoodsList,
+  getSearchpage: catalogue.getSearchpage,
+  clearSearch: catalogue.clearSearch,
+  getGoodsColumn: catalogue.getGoodsColumn,
+  getGoodsListColumn: catalogue.getGoodsListColumn,
+  getIndexCategory: catalogue.getIndexCategory,
+  getCategoryList: catalogue.getCategoryList,
+  getBrandList: catalogue.getBrandList,
+  getHome: catalogue.getHome,
+  getAdList: catalogue.getAdList,
+  getShopList: catalogue.getShopList,
+  getShopCategory: catalogue.getShopCategory,
+  getNearbyShops: catalogue.getNearbyShops,
+  getShopInfo: catalogue.getShopInfo,
+  getShopGoodsCategory: catalogue.getShopGoodsCategory,
+  changeShopFollow: catalogue.changeShopFollow,
+  getGeocoder: catalogue.getGeocoder,
+  getCityList: catalogue.getCityList,
+  getNewsList: catalogue.getNewsList,
+  getNewsCategory: catalogue.getNewsCategory,
+  getNewsDetail: catalogue.getNewsDetail,
+  getActivityGoods: catalogue.getActivityGoods,
+  getSeckillTime: catalogue.getSeckillTime,
+  getSeckillGoods: catalogue.getSeckillGoods,
+  getCollectGoods: catalogue.getCollectGoods,
+  getCollectShop: catalogue.getCollectShop,
+  changeGoodsCollect: catalogue.changeGoodsCollect,
 } satisfies SchemaTable<CatalogueType>

@@ -1,6 +1,9 @@
 import type { Static } from '@sinclair/typebox'
 import type { AppConfig } from './app/schemas'
+import type { GoodsCard, ShopCard } from './catalogue/schemas'
 import type { MemberRecord } from './user/schemas'
 
 export type AppConfigRecord = Static<typeof AppConfig>
 export type MemberRecordData = Static<typeof MemberRecord>
+export type GoodsCardData = Static<typeof GoodsCard>
+export type ShopCardData = Static<typeof ShopCard>

@@ -1,0 +1,32 @@
+import { op } from '../op'
+import type * as S from './schemas'
+
+export const catalogueOperations = {
+  getGoodsList: op<typeof S.getGoodsList>('GET', 'goods/lists', false),
+  getSearchpage: op<typeof S.getSearchpage>('GET', 'goods/searchpage', false),
+  clearSearch: op<typeof S.clearSearch>('POST', 'goods/clearsearch', true),
+  getGoodsColumn: op<typeof S.getGoodsColumn>('GET', 'goods/column', false),
+  getGoodsListColumn: op<typeof S.getGoodsListColumn>('GET', 'goods/columngoods', false),
+  getIndexCategory: op<typeof S.getIndexCategory>('GET', 'category/index', false),
+  getCategoryList: op<typeof S.getCategoryList>('GET', 'category/lists', false),
+  getBrandList: op<typeof S.getBrandList>('GET', 'brand/lists', false),
+  getHome: op<typeof S.getHome>('GET', 'index/home', false),
+  getAdList: op<typeof S.getAdList>('GET', 'ad/lists', false),
+  getShopList: op<typeof S.getShopList>('GET', 'shop/lists', false),
+  getShopCategory: op<typeof S.getShopCategory>('GET', 'shop/category', false),
+  getNearbyShops: op<typeof S.getNearbyShops>('GET', 'shop/nearby', false),
+  getShopInfo: op<typeof S.getShopInfo>('GET', 'shop/info', false),
+  getShopGoodsCategory: op<typeof S.getShopGoodsCategory>('GET', 'shop/goodscategory', false),
+  changeShopFollow: op<typeof S.changeShopFollow>('POST', 'shop/follow', true),
+  getGeocoder: op<typeof S.getGeocoder>('GET', 'city/geocoder', false),
+  getCityList: op<typeof S.getCityList>('GET', 'city/lists', false),
+  getNewsList: op<typeof S.getNewsList>('GET', 'news/lists', false),
+  getNewsCategory: op<typeof S.getNewsCategory>('GET', 'news/category', false),
+  getNewsDetail: op<typeof S.getNewsDetail>('GET', 'news/detail', false),
+  getActivityGoods: op<typeof S.getActivityGoods>('GET', 'activity/goods', false),
+  getSeckillTime: op<typeof S.getSeckillTime>('GET', 'seckill/time', false),
+  getSeckillGoods: op<typeof S.getSeckillGoods>('GET', 'seckill/goods', false),
+  getCollectGoods: op<typeof S.getCollectGoods>('GET', 'collect/goods', true),
+  getCollectShop: op<typeof S.getCollectShop>('GET', 'collect/shops', true),
+  changeGoodsCollect: op<typeof S.changeGoodsCollect>('POST', 'collect/changegoods', true),
+}
