@@ -137,4 +137,188 @@ export const migrations: readonly Migration[] = [
       ALTER TABLE seed_pictures ADD COLUMN hue INTEGER;
     `,
   },
+  {
+    version: 6,
+    name: 'catalogue: categories, brands, shops, goods, search, content, seckill and collections',
+    sql: `
+      CREATE TABLE cities (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        initial TEXT NOT NULL,
+        lat REAL NOT NULL,
+        lng REAL NOT NULL,
+        is_hot INTEGER NOT NULL DEFAULT 0
+      );
+
+      CREATE TABLE shop_categories (id INTEGER PRIMARY KEY, name TEXT NOT NULL, image TEXT NOT NULL, sort INTEGER NOT NULL DEFAULT 0);
+
+      -- type 1: self-operated, 2: a merchant of the mall.
+      ALTER TABLE shops ADD COLUMN type INTEGER NOT NULL DEFAULT 2 CHECK (type IN (1, 2));
+      ALTER TABLE shops ADD COLUMN shop_cate_id INTEGER REFERENCES shop_categories(id);
+      ALTER TABLE shops ADD COLUMN city_id INTEGER REFERENCES cities(id);
+      ALTER TABLE shops ADD COLUMN background TEXT NOT NULL DEFAULT '';
+      ALTER TABLE shops ADD COLUMN cover TEXT NOT NULL DEFAULT '';
+      ALTER TABLE shops ADD COLUMN intro TEXT NOT NULL DEFAULT '';
+      ALTER TABLE shops ADD COLUMN business_time TEXT NOT NULL DEFAULT '';
+      ALTER TABLE shops ADD COLUMN score REAL NOT NULL DEFAULT 5;
+      ALTER TABLE shops ADD COLUMN visited_num INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE shops ADD COLUMN is_recommend INTEGER NOT NULL DEFAULT 0;
+      CREATE INDEX shops_city ON shops(city_id);
+
+      CREATE TABLE shop_goods_categories (
+        id INTEGER PRIMARY KEY,
+        shop_id INTEGER NOT NULL REFERENCES shops(id),
+        name TEXT NOT NULL,
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX shop_goods_categories_shop ON shop_goods_categories(shop_id, sort);
+
+      CREATE TABLE goods_categories (
+        id INTEGER PRIMARY KEY,
+        parent_id INTEGER REFERENCES goods_categories(id),
+        level INTEGER NOT NULL CHECK (level BETWEEN 1 AND 3),
+        name TEXT NOT NULL,
+        image TEXT NOT NULL,
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX goods_categories_parent ON goods_categories(parent_id, sort);
+
+      CREATE TABLE brands (id INTEGER PRIMARY KEY, name TEXT NOT NULL, initial TEXT NOT NULL, image TEXT NOT NULL, sort INTEGER NOT NULL DEFAULT 0);
+
+      -- status 1: on the shelves, 0: off them.
+      CREATE TABLE goods (
+        id INTEGER PRIMARY KEY,
+        shop_id INTEGER NOT NULL REFERENCES shops(id),
+        category_id INTEGER NOT NULL REFERENCES goods_categories(id),
+        brand_id INTEGER REFERENCES brands(id),
+        shop_cate_id INTEGER REFERENCES shop_goods_categories(id),
+        name TEXT NOT NULL,
+        image TEXT NOT NULL,
+        status INTEGER NOT NULL CHECK (status IN (0, 1)),
+        is_recommend INTEGER NOT NULL DEFAULT 0,
+        sales INTEGER NOT NULL DEFAULT 0,
+        clicks INTEGER NOT NULL DEFAULT 0,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX goods_shop ON goods(shop_id);
+      CREATE INDEX goods_category ON goods(category_id);
+      CREATE INDEX goods_brand ON goods(brand_id);
+
+      CREATE TABLE goods_specs (id INTEGER PRIMARY KEY, goods_id INTEGER NOT NULL REFERENCES goods(id), name TEXT NOT NULL, sort INTEGER NOT NULL DEFAULT 0);
+      CREATE INDEX goods_specs_goods ON goods_specs(goods_id, sort);
+      CREATE TABLE goods_spec_values (id INTEGER PRIMARY KEY, spec_id INTEGER NOT NULL REFERENCES goods_specs(id), value TEXT NOT NULL, sort INTEGER NOT NULL DEFAULT 0);
+      CREATE INDEX goods_spec_values_spec ON goods_spec_values(spec_id, sort);
+      -- One row per combination of values: spec_value_ids "3,7" in the order of the specs, spec_value_str "50g,罐装".
+      CREATE TABLE goods_items (
+        id INTEGER PRIMARY KEY,
+        goods_id INTEGER NOT NULL REFERENCES goods(id),
+        spec_value_ids TEXT NOT NULL,
+        spec_value_str TEXT NOT NULL,
+        price INTEGER NOT NULL CHECK (price > 0),
+        market_price INTEGER NOT NULL CHECK (market_price >= 0),
+        stock INTEGER NOT NULL CHECK (stock >= 0),
+        image TEXT NOT NULL
+      );
+      CREATE INDEX goods_items_goods ON goods_items(goods_id);
+
+      -- What every goods list shows of a goods: its lowest prices and its stock over all items.
+      CREATE VIEW goods_cards AS
+        SELECT g.id, g.name, g.image, min(i.price) AS min_price, min(i.market_price) AS market_price,
+               g.sales AS sales_sum, g.clicks, g.shop_id, s.name AS shop_name, s.type = 1 AS is_self, sum(i.stock) AS stock,
+               g.status, g.category_id, g.brand_id, g.shop_cate_id, g.is_recommend, g.created_at
+        FROM goods g JOIN shops s ON s.id = g.shop_id JOIN goods_items i ON i.goods_id = g.id
+        GROUP BY g.id;
+
+      -- The themes a goods is listed under besides the best sellers and the newest.
+      CREATE TABLE goods_themes (
+        goods_id INTEGER NOT NULL REFERENCES goods(id),
+        theme TEXT NOT NULL CHECK (theme IN ('gc6', 'gc7', 'gc8')),
+        PRIMARY KEY (theme, goods_id)
+      );
+
+      CREATE TABLE goods_columns (id INTEGER PRIMARY KEY, name TEXT NOT NULL, remark TEXT NOT NULL, sort INTEGER NOT NULL DEFAULT 0);
+      CREATE TABLE goods_column_goods (
+        column_id INTEGER NOT NULL REFERENCES goods_columns(id),
+        goods_id INTEGER NOT NULL REFERENCES goods(id),
+        sort INTEGER NOT NULL DEFAULT 0,
+        PRIMARY KEY (column_id, goods_id)
+      );
+
+      CREATE TABLE search_hot_words (id INTEGER PRIMARY KEY, word TEXT NOT NULL, sort INTEGER NOT NULL DEFAULT 0);
+      -- A word searched again is a new row, so the newest row comes first.
+      CREATE TABLE search_history (
+        id INTEGER PRIMARY KEY,
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        keyword TEXT NOT NULL,
+        searched_at INTEGER NOT NULL,
+        UNIQUE (member_id, keyword)
+      );
+
+      CREATE TABLE ads (
+        id INTEGER PRIMARY KEY,
+        position INTEGER NOT NULL,
+        name TEXT NOT NULL,
+        image TEXT NOT NULL,
+        link_type INTEGER NOT NULL CHECK (link_type BETWEEN 0 AND 2),
+        link TEXT NOT NULL,
+        is_tab INTEGER NOT NULL DEFAULT 0,
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX ads_position ON ads(position, sort);
+
+      CREATE TABLE news_categories (id INTEGER PRIMARY KEY, name TEXT NOT NULL, sort INTEGER NOT NULL DEFAULT 0);
+      CREATE TABLE news (
+        id INTEGER PRIMARY KEY,
+        category_id INTEGER NOT NULL REFERENCES news_categories(id),
+        title TEXT NOT NULL,
+        image TEXT NOT NULL,
+        intro TEXT NOT NULL,
+        content TEXT NOT NULL,
+        visit INTEGER NOT NULL DEFAULT 0,
+        is_new INTEGER NOT NULL DEFAULT 0,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX news_category ON news(category_id, created_at);
+
+      CREATE TABLE activity_zones (id INTEGER PRIMARY KEY, name TEXT NOT NULL, title TEXT NOT NULL, image TEXT NOT NULL, sort INTEGER NOT NULL DEFAULT 0);
+      CREATE TABLE activity_goods (
+        zone_id INTEGER NOT NULL REFERENCES activity_zones(id),
+        goods_id INTEGER NOT NULL REFERENCES goods(id),
+        sort INTEGER NOT NULL DEFAULT 0,
+        PRIMARY KEY (zone_id, goods_id)
+      );
+
+      -- Slots of every day, in minutes from midnight, Beijing time.
+      CREATE TABLE seckill_slots (
+        id INTEGER PRIMARY KEY,
+        start_minute INTEGER NOT NULL,
+        end_minute INTEGER NOT NULL,
+        CHECK (0 <= start_minute AND start_minute < end_minute AND end_minute < 1440)
+      );
+      CREATE TABLE seckill_goods (
+        slot_id INTEGER NOT NULL REFERENCES seckill_slots(id),
+        goods_id INTEGER NOT NULL REFERENCES goods(id),
+        seckill_price INTEGER NOT NULL CHECK (seckill_price > 0),
+        sort INTEGER NOT NULL DEFAULT 0,
+        PRIMARY KEY (slot_id, goods_id)
+      );
+
+      CREATE TABLE goods_collects (
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        goods_id INTEGER NOT NULL REFERENCES goods(id),
+        created_at INTEGER NOT NULL,
+        PRIMARY KEY (member_id, goods_id)
+      );
+      CREATE TABLE shop_follows (
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        shop_id INTEGER NOT NULL REFERENCES shops(id),
+        created_at INTEGER NOT NULL,
+        PRIMARY KEY (member_id, shop_id)
+      );
+      CREATE INDEX shop_follows_shop ON shop_follows(shop_id);
+
+      -- The collection count is worked out from the collections themselves.
+      ALTER TABLE member_figures DROP COLUMN collect;
+    `,
+  },
 ]

@@ -14,3 +14,9 @@ export function pageOf<T>(list: T[], count: number, request: PageRequest) {
   const { offset } = pageWindow(request)
   return { list, count, more: offset + list.length < count ? 1 : 0 }
 }
+
+/** The same page with its items under `lists`, as the goods lists name them. */
+export function listsPageOf<T>(items: T[], count: number, request: PageRequest) {
+  const { list, ...rest } = pageOf(items, count, request)
+  return { lists: list, ...rest }
+}

@@ -1,12 +1,14 @@
 import { seedAccount } from '../domains/account/seed'
 import { seedApp } from '../domains/app/seed'
+import { seedCatalogue } from '../domains/catalogue/seed'
 import { seedUsers } from '../domains/user/seed'
 import type { Db } from './database'
 
 export function seed(db: Db) {
   db.transaction(() => {
-    seedApp(db)
     seedUsers(db)
+    seedCatalogue(db)
+    seedApp(db)
     seedAccount(db)
   })()
 }

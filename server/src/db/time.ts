@@ -11,4 +11,7 @@ export function formatTime(seconds: number): string {
   return new Date((seconds + BEIJING_OFFSET) * 1000).toISOString().slice(0, 19).replace('T', ' ')
 }
 
+/** Minutes since midnight in Beijing. */
+export const minuteOfDay = (seconds: number) => Math.floor(((seconds + BEIJING_OFFSET) % DAY) / 60)
+
 export const nowSeconds = () => Math.floor(Date.now() / 1000)

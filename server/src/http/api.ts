@@ -2,6 +2,7 @@ import multipart from '@fastify/multipart'
 import type { FastifyPluginAsync } from 'fastify'
 import { accountDomain } from '../domains/account/routes'
 import { appDomain } from '../domains/app/routes'
+import { catalogueDomain } from '../domains/catalogue/routes'
 import { sandboxDomain } from '../domains/sandbox/routes'
 import { userDomain } from '../domains/user/routes'
 import { refusal } from './envelope'
@@ -18,6 +19,7 @@ export const api: FastifyPluginAsync = async (app) => {
   await app.register(appDomain)
   await app.register(userDomain)
   await app.register(accountDomain)
+  await app.register(catalogueDomain)
   await app.register(sandboxDomain)
   // Unknown operations answer an envelope too, so the client shows the message instead of "系统错误".
   app.all('/*', async () => refusal('接口不存在'))

@@ -11,6 +11,8 @@ export interface Context {
   request: FastifyRequest
   /** The signed-in member; answers -1 when there is none. */
   member(): number
+  /** The member a valid token signs in, or null: for operations open to everyone that remember a member. */
+  signedInMember(): number | null
   /** Seconds since the epoch: the one clock of the operations, so tests can move it. */
   now(): number
 }
@@ -32,6 +34,7 @@ function contextOf(app: FastifyInstance, request: FastifyRequest): Context {
       if (request.memberId === null) throw new Refusal(notSignedIn())
       return request.memberId
     },
+    signedInMember: () => request.memberId,
     now: app.clock,
   }
 }

@@ -29,3 +29,13 @@ export const cover = (label: string): Picture => ({ label, width: 750, height: 4
 export const icon = (glyph: IconName, hue: number): Picture => ({ label: glyph, width: 96, height: 96, kind: 'icon', hue })
 /** A certificate: its title, then on a second line the holder. */
 export const certificate = (title: string, holder: string): Picture => ({ label: `${title}\n${holder}`, width: 1000, height: 700, kind: 'certificate' })
+/** A goods photo or a category picture: a cup of tea in the hue of its category, with the name. */
+export const teaPicture = (name: string, hue: number, size = 400): Picture => ({ label: name, width: size, height: size, kind: 'tea', hue })
+/** A banner with a title and a subtitle. */
+export const banner = (title: string, subtitle: string, hue: number, width = 750, height = 320): Picture => ({
+  label: `${title}\n${subtitle}`,
+  width,
+  height,
+  kind: 'banner',
+  hue,
+})

@@ -2,9 +2,12 @@ export interface Picture {
   label: string
   width: number
   height: number
-  /** label: text on a gradient (the default); icon: `label` names a glyph; certificate: title and holder. */
-  kind?: 'label' | 'icon' | 'certificate'
-  /** Colour of an icon; others take one from their name. */
+  /**
+   * label: text on a gradient (the default); icon: `label` names a glyph; certificate: title and holder;
+   * tea: a cup of tea above the label; banner: a title and, on a second line, a subtitle over tea hills.
+   */
+  kind?: 'label' | 'icon' | 'certificate' | 'tea' | 'banner'
+  /** Colour of an icon, a tea or a banner; others take one from their name. */
   hue?: number
 }
 
@@ -19,6 +22,17 @@ const glyphs = {
   check: 'M48 48m-24 0a24 24 0 1 0 48 0a24 24 0 1 0-48 0 M37 48l8 8l15-16',
   pin: 'M48 74s-18-17-18-31a18 18 0 0 1 36 0c0 14-18 31-18 31z M48 43m-6 0a6 6 0 1 0 12 0a6 6 0 1 0-12 0',
   headset: 'M26 56v-8a22 22 0 0 1 44 0v8 M22 54h8v14h-8z M66 54h8v14h-8z M70 68c0 6-8 9-16 9',
+  grid: 'M26 26h18v18H26z M52 26h18v18H52z M26 52h18v18H26z M52 52h18v18H52z',
+  store: 'M22 40l6-16h40l6 16z M26 40v32h44V40 M42 72V56h12v16',
+  flame: 'M48 74c-12 0-20-8-20-19 0-12 10-18 12-30 8 6 10 12 10 18 3-3 5-7 5-11 7 6 13 14 13 23 0 11-8 19-20 19z',
+  sparkle: 'M48 22l6 20 20 6-20 6-6 20-6-20-20-6 20-6z',
+  clock: 'M48 48m-24 0a24 24 0 1 0 48 0a24 24 0 1 0-48 0 M48 34v14l10 8',
+  mountain: 'M18 70l20-30 12 16 8-10 20 24z M62 30m-5 0a5 5 0 1 0 10 0a5 5 0 1 0-10 0',
+  gift: 'M24 42h48v12H24z M28 54v20h40V54 M48 42v32 M48 42c-4-10-16-12-16-4s12 4 16 4c4 0 16 4 16-4s-12-6-16 4',
+  bolt: 'M52 20L30 52h16l-4 24 22-32H48z',
+  crown: 'M24 66l-4-32 16 14 12-20 12 20 16-14-4 32z M24 74h48',
+  help: 'M48 48m-24 0a24 24 0 1 0 48 0a24 24 0 1 0-48 0 M40 40a8 8 0 1 1 12 7c-3 2-4 3-4 7 M48 62v1',
+  globe: 'M48 48m-24 0a24 24 0 1 0 48 0a24 24 0 1 0-48 0 M24 48h48 M48 24c-10 12-10 36 0 48 M48 24c10 12 10 36 0 48',
 } as const
 
 export type IconName = keyof typeof glyphs
@@ -37,6 +51,8 @@ function hueOf(name: string): number {
 export function renderPicture(name: string, picture: Picture): string {
   if (picture.kind === 'icon') return renderIcon(picture)
   if (picture.kind === 'certificate') return renderCertificate(picture)
+  if (picture.kind === 'tea') return renderTea(picture)
+  if (picture.kind === 'banner') return renderBanner(picture)
   return renderLabel(name, picture)
 }
 
@@ -72,6 +88,38 @@ function renderCertificate({ label, width, height }: Picture): string {
 ${lines}
 <circle cx="${width * 0.78}" cy="${height * 0.7}" r="${height * 0.12}" fill="none" stroke="#d0342c" stroke-width="6"/>
 <polygon points="${star(width * 0.78, height * 0.7, height * 0.05)}" fill="#d0342c"/>
+</svg>`
+}
+
+/** A tea bowl on a saucer with a leaf and steam, in the hue of its category, the label below; drawn on 400 units. */
+function renderTea({ label, width, height, hue = 110 }: Picture): string {
+  const fontSize = Math.round(Math.min(40, 330 / Math.max(1, [...label].length)))
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 400 400">
+<rect width="400" height="400" fill="hsl(${hue},40%,94%)"/>
+<path d="M160 110c-12-16 12-28 0-44 M200 104c-12-16 12-28 0-44 M240 110c-12-16 12-28 0-44" fill="none" stroke="hsl(${hue},25%,75%)" stroke-width="6" stroke-linecap="round"/>
+<ellipse cx="200" cy="282" rx="128" ry="18" fill="hsl(${hue},30%,80%)"/>
+<path d="M100 158h200c0 72-42 114-100 114s-100-42-100-114z" fill="hsl(${hue},45%,52%)"/>
+<ellipse cx="200" cy="158" rx="100" ry="18" fill="hsl(${hue},55%,32%)"/>
+<path d="M176 156c10-22 40-28 58-18-10 20-38 28-58 18z" fill="hsl(${hue},60%,70%)"/>
+<text x="200" y="344" dominant-baseline="central" text-anchor="middle" font-family="sans-serif" font-size="${fontSize}" fill="hsl(${hue},45%,24%)">${escapeXml(label)}</text>
+</svg>`
+}
+
+/** A banner: tea hills in rows across the bottom, a leaf, the title and its subtitle on the left. */
+function renderBanner({ label, width, height, hue = 110 }: Picture): string {
+  const [title = '', subtitle = ''] = label.split('\n')
+  const hills = [0.62, 0.78]
+    .map((top, i) => `<path d="M0 ${height * top}q${width * 0.25} -${height * 0.18} ${width * 0.5} 0t${width * 0.5} 0V${height}H0z" fill="hsla(${hue},50%,${80 - i * 10}%,.35)"/>`)
+    .join('')
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
+<stop offset="0" stop-color="hsl(${hue},50%,46%)"/><stop offset="1" stop-color="hsl(${hue + 20},45%,28%)"/>
+</linearGradient></defs>
+<rect width="${width}" height="${height}" fill="url(#g)"/>
+${hills}
+<path d="M${width * 0.8} ${height * 0.2}c${height * 0.3} ${height * 0.1} ${height * 0.3} ${height * 0.5} 0 ${height * 0.6}c-${height * 0.2}-${height * 0.15}-${height * 0.2}-${height * 0.45} 0-${height * 0.6}z" fill="hsla(${hue},70%,90%,.5)"/>
+<text x="${width * 0.07}" y="${height * 0.4}" dominant-baseline="central" font-family="sans-serif" font-weight="bold" font-size="${Math.round(height * 0.2)}" fill="#fff">${escapeXml(title)}</text>
+<text x="${width * 0.07}" y="${height * 0.66}" dominant-baseline="central" font-family="sans-serif" font-size="${Math.round(height * 0.1)}" fill="hsla(0,0%,100%,.85)">${escapeXml(subtitle)}</text>
 </svg>`
 }
 

@@ -10,10 +10,36 @@ async function servedPicture(app: App, address: string) {
   return [response.statusCode, response.headers['content-type'], response.body.startsWith('<svg')]
 }
 
+type Menu = { name: string; link: string; image: string; link_type: number; is_tab: number }[]
+
+describe('the home menu', () => {
+  it('leads to the catalogue screens, switches to the category tab and opens one web address', async () => {
+    const app = await startSandbox()
+    const { code, data } = await call<Menu>(app, 'GET', 'index/menu', { query: { type: '1' } })
+    expect(code).toBe(1)
+    expect(Value.Check(schemaTable.getMenu.data, data)).toBe(true)
+    expect(data.map(({ name, link, link_type, is_tab }) => [name, link, link_type, is_tab])).toEqual([
+      ['全部分类', '/pages/goods_cate/goods_cate', 1, 1],
+      ['店铺街', '/pages/shop_street/shop_street', 1, 0],
+      ['热销榜单', '/pages/active_list/active_list?type=hot', 1, 0],
+      ['新品推荐', '/pages/active_list/active_list?type=new', 1, 0],
+      ['消费时光', '/pages/active_list/active_list?type=gc6', 1, 0],
+      ['茶旅乐园', '/pages/active_list/active_list?type=gc7', 1, 0],
+      ['积分福利', '/pages/active_list/active_list?type=gc8', 1, 0],
+      ['限时秒杀', '/bundle/pages/goods_seckill/goods_seckill', 1, 0],
+      ['品牌馆', '/pages/brand_list/brand_list', 1, 0],
+      ['帮助中心', '/pages/news_list/news_list', 1, 0],
+      ['茶百科', expect.stringMatching(/^https:\/\//), 2, 0],
+    ])
+    expect(new Set(data.map((entry) => entry.image)).size).toBe(data.length)
+    for (const { image } of data) expect(await servedPicture(app, image)).toEqual([200, 'image/svg+xml; charset=utf-8', true])
+  })
+})
+
 describe('the member menu', () => {
   it('lists the member functions as app routes, each with a picture of its own', async () => {
     const app = await startSandbox()
-    const { code, data } = await call<{ name: string; link: string; image: string; link_type: number; is_tab: number }[]>(app, 'GET', 'index/menu', {
+    const { code, data } = await call<Menu>(app, 'GET', 'index/menu', {
       query: { type: '2' },
     })
     expect(code).toBe(1)
@@ -35,7 +61,6 @@ describe('the member menu', () => {
   })
 
   it.each([
-    [{ type: '1' }, { code: 1, data: [] }],
     [{ type: '7' }, { code: 1, data: [] }],
     [{}, { code: 0, show: 1, msg: '请填写菜单类型' }],
     [{ type: '0' }, { code: 0, show: 1, msg: '菜单类型不能小于1' }],

@@ -3,9 +3,10 @@ import type { Db } from '../../db/database'
 
 type MenuList = DataOf<typeof accountOperations.getMenu>
 
+export const HOME_MENU = 1
 export const MEMBER_MENU = 2
 
-/** The entries of one menu in their order; a type with none (the home menu, for now) answers an empty list. */
+/** The entries of one menu in their order; a type with none answers an empty list. */
 export const menu = (db: Db, type: number) =>
   db.prepare('SELECT id, name, image, link_type, link, is_tab FROM menus WHERE type = ? ORDER BY sort, id').all(type) as MenuList
 

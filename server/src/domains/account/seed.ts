@@ -1,11 +1,36 @@
 import type { Db } from '../../db/database'
 import { addPicture, certificate, icon } from '../../pictures/store'
 import type { IconName } from '../../pictures/svg'
-import { MEMBER_MENU, type PolicyName } from './content'
+import { HOME_MENU, MEMBER_MENU, type PolicyName } from './content'
 
 const APP_ROUTE = 1
+const WEB_ADDRESS = 2
 
-const memberMenu: { name: string; link: string; glyph: IconName; hue: number }[] = [
+interface MenuSeed {
+  name: string
+  link: string
+  glyph: IconName
+  hue: number
+  link_type?: number
+  is_tab?: number
+}
+
+// The category tab is a tab screen, so the home menu switches to it.
+const homeMenu: MenuSeed[] = [
+  { name: '全部分类', link: '/pages/goods_cate/goods_cate', glyph: 'grid', hue: 4, is_tab: 1 },
+  { name: '店铺街', link: '/pages/shop_street/shop_street', glyph: 'store', hue: 28 },
+  { name: '热销榜单', link: '/pages/active_list/active_list?type=hot', glyph: 'flame', hue: 12 },
+  { name: '新品推荐', link: '/pages/active_list/active_list?type=new', glyph: 'sparkle', hue: 140 },
+  { name: '消费时光', link: '/pages/active_list/active_list?type=gc6', glyph: 'clock', hue: 330 },
+  { name: '茶旅乐园', link: '/pages/active_list/active_list?type=gc7', glyph: 'mountain', hue: 120 },
+  { name: '积分福利', link: '/pages/active_list/active_list?type=gc8', glyph: 'gift', hue: 42 },
+  { name: '限时秒杀', link: '/bundle/pages/goods_seckill/goods_seckill', glyph: 'bolt', hue: 0 },
+  { name: '品牌馆', link: '/pages/brand_list/brand_list', glyph: 'crown', hue: 260 },
+  { name: '帮助中心', link: '/pages/news_list/news_list', glyph: 'help', hue: 200 },
+  { name: '茶百科', link: 'https://baike.baidu.com/item/%E8%8C%B6%E6%96%87%E5%8C%96', glyph: 'globe', hue: 175, link_type: WEB_ADDRESS },
+]
+
+const memberMenu: MenuSeed[] = [
   { name: '商城券包', link: '/bundle/pages/user_wallet_list/user_wallet_list', glyph: 'ticket', hue: 4 },
   { name: '茶仓券包', link: '/bundle/pages/user_wallet_list/user_wallet_list2', glyph: 'warehouse', hue: 28 },
   { name: '我的钱包', link: '/bundle/pages/user_wallet/user_wallet', glyph: 'wallet', hue: 42 },
@@ -64,11 +89,12 @@ const licenses: { shop: number | null; title: string; holder: string }[] = [
 
 export function seedAccount(db: Db) {
   const entry = db.prepare(
-    'INSERT INTO menus (type, name, image, link_type, link, is_tab, sort) VALUES (:type, :name, :image, :link_type, :link, 0, :sort)',
+    'INSERT INTO menus (type, name, image, link_type, link, is_tab, sort) VALUES (:type, :name, :image, :link_type, :link, :is_tab, :sort)',
   )
-  memberMenu.forEach(({ name, link, glyph, hue }, sort) =>
-    entry.run({ type: MEMBER_MENU, name, image: addPicture(db, `menu-${glyph}`, icon(glyph, hue)), link_type: APP_ROUTE, link, sort }),
-  )
+  for (const [type, entries] of [[HOME_MENU, homeMenu], [MEMBER_MENU, memberMenu]] as const)
+    entries.forEach(({ name, link, glyph, hue, link_type = APP_ROUTE, is_tab = 0 }, sort) =>
+      entry.run({ type, name, image: addPicture(db, `menu-${glyph}`, icon(glyph, hue)), link_type, link, is_tab, sort }),
+    )
   const text = db.prepare('INSERT INTO policies (name, content) VALUES (?, ?)')
   for (const [name, content] of Object.entries(policies)) text.run(name, content)
   const license = db.prepare('INSERT INTO licenses (shop_id, image, sort) VALUES (?, ?, ?)')

@@ -1,6 +1,6 @@
 import type { Db } from '../../db/database'
 import { DAY, HOUR, SEED_NOW } from '../../db/time'
-import { addPicture, avatar, cover } from '../../pictures/store'
+import { addPicture, cover } from '../../pictures/store'
 import { writeConfig, type StoredConfig } from './config'
 
 const tab = (name: string, page_path: string, icon: string, status = 1) => ({
@@ -46,13 +46,7 @@ function config(db: Db): StoredConfig {
   }
 }
 
-const shops = [
-  { id: 1, name: '汀禾茶庄旗舰店', label: '汀禾' },
-  { id: 2, name: '武夷岩韵', label: '岩韵' },
-  { id: 3, name: '西湖龙井坊', label: '龙井' },
-]
-
-// status: 1 on air, 2 not started, 3 closed, 4 expired
+// Of the catalogue's shops 1 to 3. status: 1 on air, 2 not started, 3 closed, 4 expired
 const liveRooms = [
   { id: 1, shop_id: 1, name: '明前龙井开采直播', anchor_name: '茶艺师小禾', status: 1, start_time: SEED_NOW - HOUR },
   { id: 2, shop_id: 2, name: '岩茶焙火工艺揭秘', anchor_name: '焙茶师老林', status: 1, start_time: SEED_NOW - 2 * HOUR },
@@ -65,8 +59,6 @@ const liveRooms = [
 
 export function seedApp(db: Db) {
   writeConfig(db, config(db))
-  const shop = db.prepare('INSERT INTO shops (id, name, logo) VALUES (?, ?, ?)')
-  for (const { id, name, label } of shops) shop.run(id, name, addPicture(db, `shop-${id}`, avatar(label)))
   const room = db.prepare(
     'INSERT INTO live_rooms (id, shop_id, name, cover, anchor_name, status, start_time) VALUES (:id, :shop_id, :name, :cover, :anchor_name, :status, :start_time)',
   )

@@ -23,20 +23,20 @@ const members = [
     // Not verified yet, so a journey can go through real-name verification.
     user_integral: 1280, user_money: 36850, realname: '', realname_idcard: '',
     distribution_code: 'TH7Q2K', superior_id: null, created_at: SEED_NOW - 400 * DAY,
-    figures: { coupon: 3, collect: 5, wait_pay: 1, wait_delivery: 2, wait_take: 1, wait_comment: 1, after_sale: 0 },
+    figures: { coupon: 3, wait_pay: 1, wait_delivery: 2, wait_take: 1, wait_comment: 1, after_sale: 0 },
   },
   {
     id: 2, sn: '10002', mobile: '13800138002', nickname: '山茶客', sex: 1, vip: 1, level_name: '白银会员',
     user_integral: 360, user_money: 5200, realname: '', realname_idcard: '',
     distribution_code: 'TH4M8P', superior_id: null, created_at: SEED_NOW - 120 * DAY,
-    figures: { coupon: 1, collect: 2, wait_pay: 0, wait_delivery: 1, wait_take: 0, wait_comment: 0, after_sale: 1 },
+    figures: { coupon: 1, wait_pay: 0, wait_delivery: 1, wait_take: 0, wait_comment: 0, after_sale: 1 },
   },
   {
     // Shares its mobile with 10001 and is one of 10001's fans.
     id: 3, sn: '10003', mobile: '13800138001', nickname: '禾小叶', sex: 0, vip: 0, level_name: '普通会员',
     user_integral: 0, user_money: 0, realname: '', realname_idcard: '',
     distribution_code: 'TH3X6N', superior_id: 1, created_at: SEED_NOW - 30 * DAY,
-    figures: { coupon: 0, collect: 0, wait_pay: 0, wait_delivery: 0, wait_take: 0, wait_comment: 0, after_sale: 0 },
+    figures: { coupon: 0, wait_pay: 0, wait_delivery: 0, wait_take: 0, wait_comment: 0, after_sale: 0 },
   },
 ]
 
@@ -53,8 +53,8 @@ export function seedUsers(db: Db) {
        :password_hash, :pay_password_hash, :realname, :realname_idcard, :distribution_code, :superior_id, :superior_bound_at, :created_at)`,
   )
   const figures = db.prepare(
-    `INSERT INTO member_figures (member_id, coupon, collect, wait_pay, wait_delivery, wait_take, wait_comment, after_sale)
-     VALUES (:member_id, :coupon, :collect, :wait_pay, :wait_delivery, :wait_take, :wait_comment, :after_sale)`,
+    `INSERT INTO member_figures (member_id, coupon, wait_pay, wait_delivery, wait_take, wait_comment, after_sale)
+     VALUES (:member_id, :coupon, :wait_pay, :wait_delivery, :wait_take, :wait_comment, :after_sale)`,
   )
   addPicture(db, 'avatar-default', avatar('茶'))
   for (const { figures: counts, ...row } of members) {
