@@ -1,5 +1,5 @@
 import type { Db } from '../../../db/database'
-import { DAY, HOUR, SEED_NOW } from '../../../db/time'
+import { DAY, SEED_NOW } from '../../../db/time'
 import { addPicture, teaPicture } from '../../../pictures/store'
 import { hueOfCategory } from './categories'
 import { shopGoodsCategoryId } from './places'
@@ -92,6 +92,7 @@ const goods: Row[] = [
 ]
 
 const THEMES = ['gc6', 'gc7', 'gc8'] as const
+const MINUTE = 60
 
 /** Every combination of one value per group, in group order. */
 function combinations<T>(groups: T[][]): T[][] {
@@ -121,8 +122,8 @@ export function seedGoods(db: Db) {
       status: flags.includes('off') ? 0 : 1,
       recommend: flags.includes('recommend') ? 1 : 0,
       sales, clicks,
-      // An hour per id keeps every listing time distinct.
-      created: SEED_NOW - days * DAY - id * HOUR,
+      // A minute per id keeps every listing time distinct.
+      created: SEED_NOW - days * DAY - id * MINUTE,
     })
     const groups = specKinds[kind].map(({ name: group, values }, sort) => {
       const specId = Number(insertSpec.run(id, group, sort).lastInsertRowid)
