@@ -353,6 +353,16 @@ for (const [name, source] of Object.entries(empties)) img(`${name}.png`, 300, 30
 
 img('default_avatar.png', 120, 120, defaultAvatar)
 img('portrait_empty.png', 120, 120, portraitEmpty)
+
+// The user centre's settings control: a white gear over the header picture.
+img(
+  'icon_my_setting.png',
+  48,
+  48,
+  svg(48, 48, '0 0 24 24', `
+    <path d="M12 2.8l1.6 2.1 2.6-.6.9 2.5 2.5.9-.6 2.6 2.1 1.6-2.1 1.6.6 2.6-2.5.9-.9 2.5-2.6-.6L12 21.2l-1.6-2.1-2.6.6-.9-2.5-2.5-.9.6-2.6L2.8 12l2.1-1.6-.6-2.6 2.5-.9.9-2.5 2.6.6z" ${line(WHITE, 1.6)}/>
+    <circle cx="12" cy="12" r="3.2" ${line(WHITE, 1.6)}/>`),
+)
 img('logo.png', 240, 240, logo)
 
 pictures.push([join(iconsDir, 'icon-192.png'), 192, 192, appIcon(192, 0.74)])

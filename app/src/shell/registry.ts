@@ -40,7 +40,7 @@ export const ScreenRegistry: readonly ScreenRoute[] = [
   { path: '/pages/shop_street/shop_street', title: '店铺街', screen: pending },
   { path: '/pages/community/community', title: '种草', screen: pending },
   { path: '/pages/shop_cart/shop_cart', title: '购物车', tab: true, screen: pending },
-  { path: '/pages/user/user', title: '个人中心', tab: true, options: { customHeader: true, pullDownRefresh: true }, screen: pending },
+  { path: '/pages/user/user', title: '个人中心', tab: true, options: { customHeader: true, pullDownRefresh: true }, screen: () => import('../account/User.vue') },
   { path: '/pages/login/login', title: '登录', screen: () => import('../account/Login.vue') },
   { path: '/pages/register/register', title: '注册账号', screen: () => import('../account/Register.vue') },
   { path: '/pages/goods_details/goods_details', title: '商品详情', options: { customHeader: true }, screen: pending },
