@@ -4,7 +4,7 @@ import { fenToText } from '../../db/money'
 import { listsPageOf, pageWindow, type PageRequest } from '../../db/paging'
 
 /** The card fields of the view `goods_cards`, read as `c`. */
-export const CARD_FIELDS = 'c.id, c.name, c.image, c.min_price, c.market_price, c.sales_sum, c.clicks, c.shop_id, c.shop_name, c.is_self, c.stock'
+const CARD_FIELDS = 'c.id, c.name, c.image, c.min_price, c.market_price, c.sales_sum, c.clicks, c.shop_id, c.shop_name, c.is_self, c.stock'
 
 export type CardRow = Omit<GoodsCardData, 'min_price' | 'market_price'> & { min_price: number; market_price: number }
 

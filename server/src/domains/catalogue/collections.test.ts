@@ -57,6 +57,14 @@ describe('collecting goods', () => {
     expect((await goodsOf(app, await signIn(app, '10001'))).count).toBe(4)
   })
 
+  it('keeps one row for collects of the same goods at once', async () => {
+    const app = await startSandbox()
+    const token = await signIn(app, '10002')
+    const answers = await Promise.all(Array.from({ length: 5 }, () => setCollect(app, token, 7, 1)))
+    expect(answers.every((envelope) => envelope.code === 1)).toBe(true)
+    expect(await collectCount(app, token)).toBe(3)
+  })
+
   it('lets go of a goods taken off the shelves', async () => {
     const app = await startSandbox()
     const token = await signIn(app, '10001')

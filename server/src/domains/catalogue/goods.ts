@@ -7,7 +7,7 @@ import { containing } from './text'
 type ListRequest = RequestOf<typeof catalogueOperations.getGoodsList>
 
 /** The filters of a goods list; absent ones keep every goods. */
-export interface GoodsFilter {
+interface GoodsFilter {
   category?: number | null
   brand?: number | null
   shop?: number | null
@@ -50,7 +50,7 @@ const FROM_SHELF = `
     AND (:flagged IS NULL OR c.id IN (SELECT goods_id FROM goods_themes WHERE theme = :flagged))`
 
 /** The query of the goods on the shelves that pass a filter, in the given order, then by id. */
-export function shelfQuery(filter: GoodsFilter, order = ''): CardQuery {
+function shelfQuery(filter: GoodsFilter, order = ''): CardQuery {
   const theme = filter.theme ?? null
   return {
     from: FROM_SHELF,

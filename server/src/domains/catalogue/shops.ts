@@ -26,7 +26,7 @@ const FROM_SHOPS = `
 // The shop street puts the self-operated shops first; the nearby shops go by name.
 const ORDERS = { street: 's.type, s.id', nearby: 's.name, s.id' } as const
 
-export interface ShopFilter {
+interface ShopFilter {
   name?: string
   category?: number | null
   city?: number | null
