@@ -1,4 +1,6 @@
 import type { Component } from 'vue'
+// The home is the first screen: it comes with the entry chunk, so opening the app needs no extra round trip.
+import IndexScreen from '../catalogue/Index.vue'
 
 export interface WindowOptions {
   /** The screen draws its own header instead of the title bar. */
@@ -35,7 +37,7 @@ const pending = () => import('./PendingScreen.vue')
  * itself), and every catalogue, community and content screen.
  */
 export const ScreenRegistry: readonly ScreenRoute[] = [
-  { path: '/pages/index/index', title: '首页', tab: true, options: { customHeader: true, whiteTitle: true, noBounce: true }, screen: pending },
+  { path: '/pages/index/index', title: '首页', tab: true, options: { customHeader: true, whiteTitle: true, noBounce: true }, screen: () => Promise.resolve({ default: IndexScreen }) },
   { path: '/pages/goods_cate/goods_cate', title: '分类', tab: true, options: { noScroll: true }, screen: pending },
   { path: '/pages/shop_street/shop_street', title: '店铺街', screen: pending },
   { path: '/pages/community/community', title: '种草', screen: pending },
@@ -135,7 +137,7 @@ export const ScreenRegistry: readonly ScreenRoute[] = [
   { path: '/bundle_b/pages/community_topic/community_topic', title: '', screen: pending },
   { path: '/bundle_b/pages/community_search/community_search', title: '搜索', screen: pending },
   { path: '/bundle_b/pages/nearby_shops/nearby_shops', title: '附近店铺', screen: pending },
-  { path: '/bundle_b/pages/city/city', title: '选择城市', screen: pending },
+  { path: '/bundle_b/pages/city/city', title: '选择城市', screen: () => import('../catalogue/City.vue') },
   { path: '/bundle_b/pages/live_room/live_room', title: '直播间', screen: pending },
 ]
 

@@ -1,0 +1,123 @@
+import type { DataOf, CatalogueType } from '@tinghe/contract'
+import { findRoute } from '@/shell/registry'
+import { parseUrl } from '@/platform/url'
+
+export type HomeData = DataOf<CatalogueType['getHome']>
+export type GoodsCard = HomeData['hots'][number]
+export type SeckillCard = HomeData['seckill_goods'][number]
+export type SeckillSlot = HomeData['seckill_time'][number]
+export type ShopCard = HomeData['near_shops'][number]
+export type MenuEntry = DataOf<CatalogueType['getAdList']>[number]
+
+export interface CateTab {
+  id?: number
+  name: string
+}
+
+/** The tabs: "首页" first, then one per top-level platform category. */
+export function homeTabs(cateList: readonly { id: number; name: string }[] = []): CateTab[] {
+  return [{ name: '首页' }, ...cateList.map(({ id, name }) => ({ id, name }))]
+}
+
+export type IndexSetting = Record<string, number | undefined>
+
+export interface HomeLists {
+  navList: readonly unknown[]
+  newsList: readonly unknown[]
+  activityArea: readonly unknown[]
+  seckillGoods: readonly unknown[]
+  nearbyShop: readonly unknown[]
+  hotGoods: readonly unknown[]
+  newGoods: readonly unknown[]
+  communityArticle: readonly unknown[]
+  shopLists: readonly unknown[]
+  shopRecommend: readonly unknown[]
+}
+
+export type HomeSection =
+  | 'menu'
+  | 'news'
+  | 'activity'
+  | 'seckill'
+  | 'nearby'
+  | 'hot'
+  | 'new'
+  | 'community'
+  | 'shopLists'
+  | 'shopRecommend'
+
+/** Which optional sections of the home content show: some need only their list, the rest also their switch. */
+export function homeSections(setting: IndexSetting = {}, lists: HomeLists): Record<HomeSection, boolean> {
+  const on = (key: string) => Boolean(setting[key])
+  const any = (list: readonly unknown[]) => list.length > 0
+  return {
+    menu: any(lists.navList),
+    news: any(lists.newsList),
+    activity: any(lists.activityArea),
+    nearby: any(lists.nearbyShop),
+    seckill: on('seckill_show') && any(lists.seckillGoods),
+    hot: on('host_show') && any(lists.hotGoods),
+    new: on('new_show') && any(lists.newGoods),
+    community: on('community_show') && any(lists.communityArticle),
+    shopLists: on('shop_show') && any(lists.shopLists),
+    shopRecommend: on('shop_show') && any(lists.shopRecommend),
+  }
+}
+
+/** Menu icons per carousel page: two rows of five. */
+export const MENU_PAGE_SIZE = 10
+export const MENU_ROW_SIZE = 5
+
+export function pages<T>(items: readonly T[], size: number): T[][] {
+  const result: T[][] = []
+  for (let i = 0; i < items.length; i += size) result.push(items.slice(i, i + size))
+  return result
+}
+
+/** The city text of the header: none while nearby shops are off, "选择" until a city is known. */
+export function headerCity(isOpenNearby: unknown, cityName: string | undefined): string | null {
+  if (!isOpenNearby) return null
+  return cityName || '选择'
+}
+
+/**
+ * Where a scanned text leads: an address of this app (its origin with "#/path…") or a bare path of
+ * a registered screen opens that screen; anything else is only shown.
+ */
+export function scannedTarget(text: string, origin: string): string | null {
+  const value = text.trim()
+  let path = ''
+  if (value.startsWith('/')) path = value
+  else {
+    try {
+      const url = new URL(value)
+      if (url.origin === origin && url.hash.startsWith('#/')) path = url.hash.slice(1)
+    } catch {
+      return null
+    }
+  }
+  return path && findRoute(parseUrl(path).path) ? path : null
+}
+
+export const SLOT_ON = 1
+export const SLOT_COMING = 2
+
+/** The slot the home shows: the one on now, else the next to come. */
+export function currentSlot(slots: readonly SeckillSlot[]): SeckillSlot | undefined {
+  return slots.find((slot) => slot.status === SLOT_ON) ?? slots.find((slot) => slot.status === SLOT_COMING)
+}
+
+/** Milliseconds from `now` to a time of day "HH:mm" of the same day (0 once it has passed). */
+export function msUntil(timeOfDay: string, now: Date): number {
+  const [hours, minutes] = timeOfDay.split(':').map(Number)
+  const target = new Date(now)
+  target.setHours(hours || 0, minutes || 0, 0, 0)
+  return Math.max(0, target.getTime() - now.getTime())
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+export function clock(ms: number): [string, string, string] {
+  const seconds = Math.floor(ms / 1000)
+  return [two(Math.floor(seconds / 3600)), two(Math.floor(seconds / 60) % 60), two(seconds % 60)]
+}
