@@ -1,0 +1,24 @@
+import type { GoodsCardData } from '@tinghe/contract'
+import { buildUrl } from '@/platform/url'
+
+export type GoodsLayout = 'double' | 'one' | 'waterfall' | 'hot' | 'new' | 'row' | 'seckill'
+
+/** A card of any list; seckill lists add their own price. */
+export type GoodsCardItem = GoodsCardData & { seckill_price?: string }
+
+export const GOODS_DETAILS = '/pages/goods_details/goods_details'
+
+export const goodsUrl = (goods: Pick<GoodsCardItem, 'id'>) => buildUrl(GOODS_DETAILS, { id: goods.id })
+
+/** The shop sells it itself. */
+export const isSelf = (goods: Pick<GoodsCardItem, 'is_self'>) => Number(goods.is_self) === 1
+
+/** Layouts that number their cards with a place badge. */
+export const ranked = (type: GoodsLayout) => type === 'hot' || type === 'row'
+
+/** Big numbers shortened the way shop fronts show them: 12800 → "1.2万". */
+export function countText(count: number | undefined): string {
+  const value = Number(count) || 0
+  if (value < 10000) return String(value)
+  return `${Math.floor(value / 1000) / 10}万`
+}
