@@ -39,7 +39,7 @@ const pending = () => import('./PendingScreen.vue')
 export const ScreenRegistry: readonly ScreenRoute[] = [
   { path: '/pages/index/index', title: '首页', tab: true, options: { customHeader: true, whiteTitle: true, noBounce: true }, screen: () => Promise.resolve({ default: IndexScreen }) },
   { path: '/pages/goods_cate/goods_cate', title: '分类', tab: true, options: { noScroll: true }, screen: pending },
-  { path: '/pages/shop_street/shop_street', title: '店铺街', screen: pending },
+  { path: '/pages/shop_street/shop_street', title: '店铺街', screen: () => import('../catalogue/ShopStreet.vue') },
   { path: '/pages/community/community', title: '种草', screen: pending },
   { path: '/pages/shop_cart/shop_cart', title: '购物车', tab: true, screen: pending },
   { path: '/pages/user/user', title: '个人中心', tab: true, options: { customHeader: true, pullDownRefresh: true }, screen: () => import('../account/User.vue') },
@@ -136,7 +136,7 @@ export const ScreenRegistry: readonly ScreenRoute[] = [
   { path: '/bundle_b/pages/community_user_profile/community_user_profile', title: '设置', auth: true, screen: pending },
   { path: '/bundle_b/pages/community_topic/community_topic', title: '', screen: pending },
   { path: '/bundle_b/pages/community_search/community_search', title: '搜索', screen: pending },
-  { path: '/bundle_b/pages/nearby_shops/nearby_shops', title: '附近店铺', screen: pending },
+  { path: '/bundle_b/pages/nearby_shops/nearby_shops', title: '附近店铺', screen: () => import('../catalogue/NearbyShops.vue') },
   { path: '/bundle_b/pages/city/city', title: '选择城市', screen: () => import('../catalogue/City.vue') },
   { path: '/bundle_b/pages/live_room/live_room', title: '直播间', screen: pending },
 ]
