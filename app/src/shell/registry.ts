@@ -51,7 +51,7 @@ export const ScreenRegistry: readonly ScreenRoute[] = [
   { path: '/pages/payment/payment', title: '订单支付', auth: true, screen: pending },
   { path: '/pages/pay_result/pay_result', title: '支付结果', auth: true, screen: pending },
   { path: '/pages/goods_search/goods_search', title: '商品搜索', options: { noScroll: true }, screen: () => import('../catalogue/GoodsSearch.vue') },
-  { path: '/pages/store_index/store_index', title: '店铺主页', options: { customHeader: true, whiteTitle: true }, screen: pending },
+  { path: '/pages/store_index/store_index', title: '店铺主页', options: { customHeader: true, whiteTitle: true }, screen: () => import('../catalogue/StoreIndex.vue') },
   { path: '/pages/news_list/news_list', title: '帮助中心', screen: pending },
   { path: '/pages/news_details/news_details', title: '', screen: pending },
   { path: '/pages/get_coupon/get_coupon', title: '领券中心', screen: pending },

@@ -1,0 +1,24 @@
+import type { CatalogueType, DataOf } from '@tinghe/contract'
+import type { SortValue } from '@/components/sort-nav/sortNav'
+
+export type ShopInfo = DataOf<CatalogueType['getShopInfo']>
+export type ShopGoodsCategory = DataOf<CatalogueType['getShopGoodsCategory']>[number]
+
+/** The goods list's filters: the shop, its chosen goods category (empty for "全部"), both orders and the keyword. */
+export function shopGoodsQuery(shopId: number, active: number, category: readonly ShopGoodsCategory[], sort: SortValue, keyword: string) {
+  return {
+    shop_id: shopId,
+    shop_cate_id: active >= 0 ? (category[active]?.id ?? '') : ('' as const),
+    sort_by_price: sort.priceSort,
+    sort_by_sales: sort.saleSort,
+    keyword: keyword.trim(),
+  }
+}
+
+/** The navigation bar's tea green grows in over the first 200 width units of scrolling. */
+export function navOpacityFor(scrollTop: number, screenWidth: number): number {
+  return Math.min(1, Math.max(0, scrollTop / ((200 * screenWidth) / 750)))
+}
+
+/** The share card's path for a shop. */
+export const storeSharePath = (inviteCode: string, id: number | string) => `pages/store_index/store_index?invite_code=${inviteCode}&id=${id}`
