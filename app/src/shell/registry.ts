@@ -55,7 +55,7 @@ export const ScreenRegistry: readonly ScreenRoute[] = [
   { path: '/pages/news_list/news_list', title: '帮助中心', screen: pending },
   { path: '/pages/news_details/news_details', title: '', screen: pending },
   { path: '/pages/get_coupon/get_coupon', title: '领券中心', screen: pending },
-  { path: '/pages/active_list/active_list', title: '商品列表', screen: pending },
+  { path: '/pages/active_list/active_list', title: '商品列表', screen: () => import('../catalogue/ActiveList.vue') },
   { path: '/pages/message_center/message_center', title: '消息中心', auth: true, screen: pending },
   { path: '/pages/store_detail/store_detail', title: '店铺信息', options: { pullDownRefresh: false }, screen: pending },
   { path: '/pages/notice/notice', title: '', screen: pending },
