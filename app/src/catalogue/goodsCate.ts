@@ -1,0 +1,42 @@
+import type { DataOf, CatalogueType } from '@tinghe/contract'
+import { buildUrl } from '@/platform/url'
+import { GOODS_SEARCH, SEARCH_BY } from './goodsSearch'
+
+export type CategoryTree = DataOf<CatalogueType['getCategoryList']>
+type Pictured = { id: number; name: string; image: string }
+
+export interface CateSection {
+  /** A second level with sons: its heading; null for the tiles of second levels without sons. */
+  heading: Pictured | null
+  tiles: Pictured[]
+}
+
+/** The right column of a first level: second levels with sons as headings over their tiles; the rest are tiles themselves, together. */
+export function cateSections(first: CategoryTree[number] | undefined): CateSection[] {
+  if (!first) return []
+  const sections: CateSection[] = []
+  const loose: Pictured[] = []
+  for (const second of first.sons) {
+    if (second.sons.length) sections.push({ heading: second, tiles: second.sons })
+    else loose.push(second)
+  }
+  return loose.length ? [{ heading: null, tiles: loose }, ...sections] : sections
+}
+
+export const categorySearchUrl = (cate: { id: number; name: string }) =>
+  buildUrl(GOODS_SEARCH, { id: cate.id, name: cate.name, type: SEARCH_BY.CATEGORY })
+
+export const brandSearchUrl = (brand: { id: number; name: string }) =>
+  buildUrl(GOODS_SEARCH, { id: brand.id, name: brand.name, type: SEARCH_BY.BRAND })
+
+/** Brands under their initials, A to Z, "#" last for names without a letter. */
+export function brandGroups<T extends { initial: string }>(brands: readonly T[]): { initial: string; brands: T[] }[] {
+  const groups = new Map<string, T[]>()
+  for (const brand of brands) {
+    const initial = /^[A-Z]$/i.test(brand.initial) ? brand.initial.toUpperCase() : '#'
+    groups.set(initial, [...(groups.get(initial) ?? []), brand])
+  }
+  return [...groups.entries()]
+    .sort(([a], [b]) => (a === '#' ? 1 : b === '#' ? -1 : a.localeCompare(b)))
+    .map(([initial, list]) => ({ initial, brands: list }))
+}
