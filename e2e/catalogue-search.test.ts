@@ -1,0 +1,45 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closeBrowser, openPhone, screenPath, topScreen } from './support/phone'
+
+afterAll(closeBrowser)
+
+const SEARCH = '/pages/goods_search/goods_search'
+const CATE = '/pages/goods_cate/goods_cate'
+
+const firstPrice = async (page: Page) => Number((await topScreen(page).locator('.goods-item__price').first().innerText()).replace(/[^\d.]/g, ''))
+
+describe('goods search and the category tab in a phone browser', () => {
+  it('searches 红茶, sorts by price both ways, then taps a category from the tab bar into the search', async () => {
+    const { page, context } = await openPhone()
+    await page.goto(`/#${SEARCH}`)
+    await expect.poll(() => screenPath(page)).toBe(SEARCH)
+    const screen = topScreen(page)
+    await screen.locator('.van-search input').fill('红茶')
+    await screen.locator('.goods-search__button').click()
+    await expect.poll(() => screen.locator('.goods-item').count()).toBeGreaterThan(1)
+    const names = await screen.locator('.goods-item__name').allInnerTexts()
+    expect(names.every((name) => name.includes('红茶'))).toBe(true)
+
+    const price = screen.locator('.sort-nav__price')
+    await price.click()
+    await expect.poll(() => price.getAttribute('data-order')).toBe('desc')
+    await expect.poll(() => screen.locator('.goods-item').count()).toBeGreaterThan(1)
+    const highest = await firstPrice(page)
+    await page.waitForTimeout(600)
+    await price.click()
+    await expect.poll(() => firstPrice(page)).toBeLessThan(highest)
+
+    await page.goto('/#/pages/index/index')
+    await expect.poll(() => screenPath(page)).toBe('/pages/index/index')
+    await topScreen(page).locator('.tabbar__item', { hasText: '分类' }).click()
+    await expect.poll(() => screenPath(page)).toBe(CATE)
+    const tile = topScreen(page).locator('.goods-cate__tile').first()
+    const tileName = await tile.innerText()
+    await tile.click()
+    await expect.poll(() => screenPath(page)).toBe(SEARCH)
+    await expect.poll(() => page.title()).toBe(tileName.trim())
+    await expect.poll(() => topScreen(page).locator('.goods-item').count()).toBeGreaterThan(0)
+    await context.close()
+  })
+})
