@@ -75,7 +75,7 @@ export const ScreenRegistry: readonly ScreenRoute[] = [
   { path: '/bundle/pages/user_bankcard_sign_bf/user_bankcard_sign_bf', title: '宝付签约', auth: true, screen: pending },
   { path: '/bundle/pages/twhorder_confirm/twhorder_confirm', title: '茶仓结算确认', auth: true, screen: pending },
   { path: '/bundle/pages/user_coupon/user_coupon', title: '我的优惠券', auth: true, screen: pending },
-  { path: '/bundle/pages/user_collection/user_collection', title: '我的收藏', auth: true, screen: pending },
+  { path: '/bundle/pages/user_collection/user_collection', title: '我的收藏', auth: true, screen: () => import('../catalogue/UserCollection.vue') },
   { path: '/bundle/pages/after_sales/after_sales', title: '退款/售后', auth: true, screen: pending },
   { path: '/bundle/pages/apply_refund/apply_refund', title: '申请退款', auth: true, screen: pending },
   { path: '/bundle/pages/after_sales_detail/after_sales_detail', title: '售后详情', auth: true, screen: pending },
