@@ -97,7 +97,7 @@ describe('user centre', () => {
     ;(buildConfig as { systemType: number }).systemType = systemType
     await openUser(true)
     expect(screen().find('.user__orders .user__card-title').text()).toBe(title)
-    expect(screen().find('.user__goods-column').exists()).toBe(column)
+    expect(sent.some((r) => r.path === 'goods/column')).toBe(column)
   })
 
   it('lays out the member functions from the menu and opens them through the menu jump', async () => {
