@@ -6,16 +6,18 @@ beforeEach(() => {
 })
 
 describe('trottle', () => {
-  it('runs the first call of a burst at once and the next one only after the interval', () => {
+  it('runs once per interval, at its end, with the last call of the burst', () => {
     const search = vi.fn()
     const wrapped = trottle(search, 500)
     wrapped('a')
     vi.advanceTimersByTime(499)
     wrapped('b')
-    expect(search.mock.calls).toEqual([['a']])
+    expect(search).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
+    expect(search.mock.calls).toEqual([['b']])
     wrapped('c')
-    expect(search.mock.calls).toEqual([['a'], ['c']])
+    vi.advanceTimersByTime(500)
+    expect(search.mock.calls).toEqual([['b'], ['c']])
   })
 })
 

@@ -1,15 +1,19 @@
 /**
- * Runs the first call of a burst at once and drops the calls that follow within `ms` of it: a tap on
- * a search button answers immediately, repeated taps do not search again.
+ * Runs at most once per `ms`, at the end of the interval, with the last call's arguments: a burst of
+ * taps or sort changes starts one search, and that search sees the state the member ended on.
  * `owner` is the `this` of the action (the screen); without it the wrapper's own `this` is passed on.
  */
 export function trottle<A extends unknown[]>(action: (...args: A) => unknown, ms: number, owner?: unknown) {
-  let last = -Infinity
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let latest: { self: unknown; args: A } | undefined
   return function (this: unknown, ...args: A): void {
-    const now = Date.now()
-    if (now - last < ms) return
-    last = now
-    action.apply(owner ?? this, args)
+    latest = { self: owner ?? this, args }
+    if (timer) return
+    timer = setTimeout(() => {
+      timer = undefined
+      const { self, args: last } = latest!
+      action.apply(self, last)
+    }, ms)
   }
 }
 
