@@ -11,7 +11,7 @@ const TARGET = { score: 95, lcpMs: 2000 }
 
 export const PAGES = [
   { name: 'home', path: '/#/pages/index/index' },
-  { name: 'search results', path: `/#/pages/goods_search/goods_search?keyword=${encodeURIComponent('红茶')}` },
+  { name: 'search results', path: `/#/pages/goods_search/goods_search?id=2&type=1&name=${encodeURIComponent('红茶')}` },
 ]
 
 function freePort() {

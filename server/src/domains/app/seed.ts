@@ -24,7 +24,8 @@ function config(db: Db): StoredConfig {
     shop_login_logo: '/static/images/logo.png',
     app_wechat_login: 0,
     wechat_h5: 0,
-    center_setting: { top_bg_image: addPicture(db, 'center-top', cover('汀禾')) },
+    // A quiet picture: the member block is drawn over it.
+    center_setting: { top_bg_image: addPicture(db, 'center-top', { label: '', width: 750, height: 420, kind: 'banner', hue: 135 }) },
     navigation_menu: [
       tab('首页', 'pages/index/index', 'tab_home'),
       tab('分类', 'pages/goods_cate/goods_cate', 'tab_sort'),
