@@ -1,11 +1,14 @@
 import './happyDomNodeName'
 import { afterEach, beforeEach, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { resetFetch } from './fakeFetch'
+import { fakeFetch, resetFetch } from './fakeFetch'
 
 beforeEach(() => {
   localStorage.clear()
   setActivePinia(createPinia())
+  // Screens opened by a test (the home at launch) ask the server too: they get a quiet refusal
+  // instead of reaching the network, until the test sets up its own fake server.
+  fakeFetch({})
 })
 
 afterEach(() => {
