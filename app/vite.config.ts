@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { defineConfig } from 'vitest/config'
+import { precompress } from './build/precompress.ts'
 import { vantIconFont } from './build/vantIconFont.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -16,6 +17,7 @@ export default defineConfig({
     vantIconFont(`${root}node_modules/.cache/vant-icon`),
     vue(),
     Components({ dts: false, dirs: [], resolvers: [VantResolver({ importStyle: true })] }),
+    precompress(),
   ],
   resolve: { alias: { '@': `${root}src` } },
   server: {

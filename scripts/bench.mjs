@@ -18,10 +18,13 @@ const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf
 /** The source file of the home screen, as the registry imports it. */
 function homeScreenSource() {
   const registry = readFileSync(join(app, 'src/shell/registry.ts'), 'utf8')
-  const row = registry.split('\n').find((line) => line.includes("path: '/pages/index/index'"))
-  const lazy = /import\('([^']+)'\)/.exec(row ?? '')
-  if (lazy) return relative(app, resolve(join(app, 'src/shell'), lazy[1]))
-  return 'src/shell/PendingScreen.vue'
+  const row = registry.split('\n').find((line) => line.includes("path: '/pages/index/index'")) ?? ''
+  const lazy = /import\('([^']+)'\)/.exec(row)
+  // The home may be imported at the top of the registry, into the entry itself.
+  const eager = /default: (\w+)/.exec(row)
+  const eagerSource = eager && new RegExp(`import ${eager[1]} from '([^']+)'`).exec(registry)
+  const source = lazy?.[1] ?? eagerSource?.[1]
+  return source ? relative(app, resolve(join(app, 'src/shell'), source)) : 'src/shell/PendingScreen.vue'
 }
 
 const gzip = (file) => gzipSync(readFileSync(join(dist, file))).length
@@ -35,7 +38,8 @@ function closure(key, seen = new Set()) {
   return seen
 }
 
-const firstKeys = new Set([...closure('index.html'), ...closure(homeScreenSource())])
+const home = homeScreenSource()
+const firstKeys = new Set([...closure('index.html'), ...(manifest[home] ? closure(home) : [])])
 const firstFiles = { js: new Set(), css: new Set() }
 for (const key of firstKeys) {
   firstFiles.js.add(manifest[key].file)
@@ -45,7 +49,7 @@ const total = (files) => [...files].reduce((sum, file) => sum + gzip(file), 0)
 const firstJs = total(firstFiles.js)
 const firstCss = total(firstFiles.css)
 
-console.log(`\nFirst screen (${homeScreenSource()}), gzip:`)
+console.log(`\nFirst screen (${home}), gzip:`)
 console.log(`  JavaScript ${kb(firstJs)} of ${kb(BUDGET.js)} ${firstJs <= BUDGET.js ? 'ok' : 'OVER BUDGET'}`)
 console.log(`  CSS        ${kb(firstCss)} of ${kb(BUDGET.css)} ${firstCss <= BUDGET.css ? 'ok' : 'OVER BUDGET'}`)
 for (const file of [...firstFiles.js, ...firstFiles.css]) console.log(`    ${kb(gzip(file)).padStart(9)}  ${file}`)

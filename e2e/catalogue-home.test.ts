@@ -1,0 +1,40 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import { closeBrowser, openPhone, screenPath, topScreen } from './support/phone'
+
+afterAll(closeBrowser)
+
+const HOME = '/pages/index/index'
+
+describe('the home', () => {
+  it('shows the banner and sections, keeps a category tab when switching back, and takes a city from the picker', async () => {
+    const { page, context } = await openPhone()
+    const categoryPages: string[] = []
+    page.on('request', (request) => {
+      const url = new URL(request.url())
+      if (url.pathname === '/api/goods/lists' && url.searchParams.get('platform_cate_id')) categoryPages.push(url.search)
+    })
+    await page.goto('/')
+    const home = topScreen(page)
+    await expect.poll(() => home.locator('.index-home__banner img').count()).toBeGreaterThan(0)
+    await expect.poll(() => home.innerText()).toContain('热销榜单')
+
+    const tab = (name: string) => home.locator('.index__tab', { hasText: name })
+    await tab('红茶').click()
+    const cateHome = home.locator('.cate-home:visible')
+    await expect.poll(() => cateHome.locator('.goods-item').count()).toBeGreaterThan(0)
+    const cards = await cateHome.locator('.goods-item').count()
+    const pagesAsked = categoryPages.length
+
+    await tab('首页').click()
+    await expect.poll(() => home.locator('.cate-home:visible').count()).toBe(0)
+    await tab('红茶').click()
+    await expect.poll(() => cateHome.locator('.goods-item').count()).toBe(cards)
+    expect(categoryPages).toHaveLength(pagesAsked)
+
+    await page.evaluate(() => (location.hash = '#/bundle_b/pages/city/city'))
+    await expect.poll(() => screenPath(page)).toBe('/bundle_b/pages/city/city')
+    await topScreen(page).locator('.city__tag', { hasText: '杭州' }).click()
+    await expect.poll(() => screenPath(page)).toBe(HOME)
+    await context.close()
+  })
+})
