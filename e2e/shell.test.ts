@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { ScreenRegistry } from '../app/src/shell/registry'
 import { closeBrowser, openPhone, screenPath, signInAs, topScreen } from './support/phone'
+import { registeredRoutes } from './support/routes'
 
 afterAll(closeBrowser)
 
@@ -44,7 +44,9 @@ describe('the app shell in a phone browser', () => {
     const { page, context } = await openPhone()
     await signInAs(page, '10001')
     await page.goto('/')
-    for (const route of ScreenRegistry) {
+    const routes = registeredRoutes()
+    expect(routes).toHaveLength(102)
+    for (const route of routes) {
       await page.evaluate((path) => (location.hash = `#${path}`), route.path)
       await expect.poll(() => screenPath(page), { message: route.path }).toBe(route.path)
       await expect.poll(() => page.title(), { message: route.path }).toBe(route.title || '汀禾商城')
