@@ -17,7 +17,7 @@ const Search = (title: string) => Type.Optional(Type.String({ title, maxLength: 
 const Lists = <T extends TSchema>(item: T) => Type.Object({ lists: Type.Array(item), more: Type.Number(), count: Type.Number() })
 const List = <T extends TSchema>(item: T) => Type.Object({ list: Type.Array(item), more: Type.Number(), count: Type.Number() })
 
-/** A goods as every list shows it; prices are decimal texts, the lowest of its specifications. */
+/** A goods as every list shows it; prices are decimal texts, the lowest of its items. */
 export const GoodsCard = Type.Object({
   id: Type.Number(),
   name: Type.String(),

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { startSandbox } from '../../test/sandbox'
 
 describe('the catalogue seed', () => {
-  it('gives every goods items of one value per specification group, each group its own values', async () => {
+  it('gives every goods items of one value per option group, each group its own values', async () => {
     const app = await startSandbox()
     const mismatched = app.db
       .prepare(

@@ -4,7 +4,7 @@ import { addPicture, teaPicture } from '../../../pictures/store'
 import { hueOfCategory } from './categories'
 import { shopGoodsCategoryId } from './places'
 
-/** Specification groups of a kind of goods; each value scales the price of the first item. */
+/** Option groups (规格) of a kind of goods; each value scales the price of the first item. */
 const specKinds = {
   loose: [
     { name: '规格', values: [['50g', 1], ['100g', 1.9], ['250g', 4.5]] },
