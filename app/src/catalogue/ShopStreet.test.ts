@@ -49,9 +49,9 @@ describe('shop street', () => {
   it('draws a shop with its self-operated tag, three goods and the way in', async () => {
     await open(STREET, { shop_street_hide: 1 })
     const first = screen(STREET).find('.shop-item')
-    expect(first.find('.shop-item__self').text()).toBe('自营')
+    expect(first.find('.self-tag').text()).toBe('自营')
     expect(first.findAll('.shop-item__goods-image')).toHaveLength(3)
-    expect(screen(STREET).findAll('.shop-item')[1].find('.shop-item__self').exists()).toBe(false)
+    expect(screen(STREET).findAll('.shop-item')[1].find('.self-tag').exists()).toBe(false)
     await first.find('.shop-item__enter').trigger('click')
     await settle()
     expect(topPage()?.fullPath).toBe('/pages/store_index/store_index?id=1')
