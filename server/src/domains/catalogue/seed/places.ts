@@ -68,7 +68,8 @@ export function seedPlaces(db: Db) {
     shop.run({
       ...row,
       logo: addPicture(db, `shop-${row.id}`, avatar(label)),
-      background: addPicture(db, `shop-background-${row.id}`, banner(row.name, row.intro, 100 + row.id * 9, 750, 300)),
+      // No text: the shop's name and figures are drawn over it.
+      background: addPicture(db, `shop-background-${row.id}`, banner('', '', 100 + row.id * 9, 750, 300)),
       cover: addPicture(db, `shop-cover-${row.id}`, cover(row.name)),
     })
     names.forEach((name, index) => own.run(shopGoodsCategoryId(row.id, index), row.id, name, index))
