@@ -35,8 +35,9 @@ describe('signing in', () => {
     await page.clock.install()
     await page.goto(`/#${LOGIN}`)
     await expect.poll(() => screenPath(page)).toBe(LOGIN)
-    // A shared link opens over the home tab: this proves the "screen below" branch, with no BACK_URL.
-    expect(await page.locator(`.page-layer[data-path="${HOME}"]`).count()).toBe(1)
+    // A shared link opens over the home tab (not drawn until it is revealed): this proves the
+    // "screen below" branch, with no BACK_URL.
+    expect(await page.locator(`.page-layer[data-path="${HOME}"]`).count()).toBe(0)
     expect(await storage(page, 'BACK_URL')).toBeNull()
 
     await field(page, '请输入会员编号 或 手机号').fill('10001')

@@ -95,6 +95,15 @@ describe('history', () => {
     expect(history.index).toBe(1)
   })
 
+  it('a shared link leaves the home below it undrawn until the member goes back to it', async () => {
+    const { wrapper } = await mountApp('/pages/brand_list/brand_list')
+    expect(stackPaths()).toEqual(['/pages/index/index', '/pages/brand_list/brand_list'])
+    expect(wrapper.find('[data-path="/pages/index/index"]').exists()).toBe(false)
+    await navigateBack()
+    await settle()
+    expect(wrapper.find('[data-path="/pages/index/index"]').isVisible()).toBe(true)
+  })
+
   it('the browser back button goes back one screen', async () => {
     await mountApp()
     let move: (depth: number, url: string) => void = () => {}

@@ -36,6 +36,8 @@ export const navigation = shallowReactive({
   stack: [] as PageEntry[],
   /** Tab screens created so far; they stay alive while other tabs are shown. */
   tabs: [] as PageEntry[],
+  /** Screens opened under a shared link: drawn and loaded only once the member comes back to them. */
+  dormant: [] as number[],
 })
 
 export function topPage(): PageEntry | undefined {
@@ -105,6 +107,14 @@ async function open(entry: PageEntry) {
   entry.page.emit('show')
 }
 
+/** Opens a dormant screen as it comes on top; false when it was open already. */
+async function reveal(entry: PageEntry): Promise<boolean> {
+  if (!navigation.dormant.includes(entry.id)) return false
+  navigation.dormant = navigation.dormant.filter((id) => id !== entry.id)
+  await open(entry)
+  return true
+}
+
 function hideTop() {
   topPage()?.page.emit('hide')
 }
@@ -113,6 +123,7 @@ function close(entries: PageEntry[]) {
   for (const entry of entries) entry.page.emit('unload')
   navigation.stack = navigation.stack.filter((entry) => !entries.includes(entry))
   navigation.tabs = navigation.tabs.filter((entry) => !entries.includes(entry))
+  navigation.dormant = navigation.dormant.filter((id) => !entries.some((entry) => entry.id === id))
 }
 
 async function rewindHistory() {
@@ -126,7 +137,7 @@ function record(kind: 'push' | 'replace') {
   history[kind](navigation.stack.length, top.fullPath)
 }
 
-async function showTab(to: RouteLocation, fresh: boolean) {
+async function showTab(to: RouteLocation, fresh: boolean, dormant = false) {
   const closing = fresh ? [...navigation.stack, ...navigation.tabs] : navigation.stack.filter((entry) => !entry.route.tab)
   hideTop()
   await rewindHistory()
@@ -139,8 +150,9 @@ async function showTab(to: RouteLocation, fresh: boolean) {
   }
   navigation.stack = [entry]
   record('replace')
-  if (created) await open(entry)
-  else entry.page.emit('show')
+  if (created && dormant) navigation.dormant = [...navigation.dormant, entry.id]
+  else if (created) await open(entry)
+  else if (!(await reveal(entry))) entry.page.emit('show')
 }
 
 async function pushEntry(to: RouteLocation, recordKind: 'push' | 'replace' | null) {
@@ -212,7 +224,7 @@ async function popEntries(delta: number, moveHistory: boolean) {
   topPage()!.page.emit('hide')
   if (moveHistory) await history?.go(-steps)
   close(leaving)
-  below.page.emit('show')
+  if (!(await reveal(below))) below.page.emit('show')
 }
 
 /** Go back `delta` screens (at least one); from the bottom screen the app quits. */
@@ -254,7 +266,8 @@ export function startNavigation(adapter: HistoryAdapter): Promise<void> {
     if (depth > 1) await adapter.go(-(depth - 1))
     const to = guarded(url, 'reLaunch')
     const home = guarded(ENTRY_PATH, 'reLaunch')
-    await showTab(to.route!.tab ? to : home, true)
+    // Under a shared link the home waits, undrawn, until the member goes back to it.
+    await showTab(to.route!.tab ? to : home, true, !to.route!.tab)
     if (!to.route!.tab) await pushEntry(to, 'push')
   })
 }
