@@ -16,7 +16,7 @@ describe('ad carousel', () => {
     await settle()
     expect(sent.filter((r) => r.path === 'ad/lists').map((r) => r.query.pid)).toContain('12')
     const screen = () => wrapper.find('[data-path="/pages/active_list/active_list"]')
-    const images = screen().findAll('.ad-swipers__image')
+    const images = screen().findAll('.snap-swipe__item:not([aria-hidden]) .ad-swipers__image')
     expect(images.map((image) => image.attributes('alt'))).toEqual(['春茶', '茶具'])
 
     await screen().findAll('.ad-swipers__item')[1].trigger('click')
