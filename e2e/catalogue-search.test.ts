@@ -15,7 +15,7 @@ describe('goods search and the category tab in a phone browser', () => {
     await page.goto(`/#${SEARCH}`)
     await expect.poll(() => screenPath(page)).toBe(SEARCH)
     const screen = topScreen(page)
-    await screen.locator('.van-search input').fill('红茶')
+    await screen.locator('.goods-search__input').fill('红茶')
     await screen.locator('.goods-search__button').click()
     await expect.poll(() => screen.locator('.goods-item').count()).toBeGreaterThan(1)
     const names = await screen.locator('.goods-item__name').allInnerTexts()

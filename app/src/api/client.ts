@@ -66,15 +66,16 @@ function handleEnvelope(envelope: ApiEnvelope) {
   }
 }
 
+const tokenFor = (record: RequestRecord) => record.header?.token || useAppStore().token || ''
+
 async function send(record: RequestRecord): Promise<Response> {
-  const store = useAppStore()
   const params = cleanFields(record.params)
   const data = cleanFields(record.data)
   const isGet = record.method === 'GET'
   const headers: Record<string, string> = {
     'content-type': 'application/json',
     ...record.header,
-    token: record.header?.token || store.token || '',
+    token: tokenFor(record),
     'client-version': buildConfig.version,
     'system-type': String(buildConfig.systemType),
   }
@@ -94,6 +95,32 @@ async function send(record: RequestRecord): Promise<Response> {
   }
 }
 
+/** A prefetched answer nobody asked for within this time is stale: the next read asks again. */
+export const PREFETCH_KEEP_MS = 10_000
+const prefetched = new Map<string, { response: Promise<Response>; at: number }>()
+
+const readKey = (record: RequestRecord) => `${record.url}${queryString(cleanFields(record.params))} ${tokenFor(record)}`
+
+/**
+ * Starts a read before the screen that needs it is built. The first identical read (same
+ * operation, fields and member) takes this answer instead of asking again.
+ */
+export function prefetch(record: RequestRecord): void {
+  if (record.method !== 'GET') return
+  const response = send(record)
+  // A failure is the taker's to report; one nobody takes stays quiet.
+  response.catch(() => undefined)
+  prefetched.set(readKey(record), { response, at: Date.now() })
+}
+
+function takePrefetched(record: RequestRecord): Promise<Response> | undefined {
+  if (record.method !== 'GET' || !prefetched.size) return undefined
+  const key = readKey(record)
+  const kept = prefetched.get(key)
+  prefetched.delete(key)
+  return kept && Date.now() - kept.at <= PREFETCH_KEEP_MS ? kept.response : undefined
+}
+
 /**
  * Sends one operation and hands back the whole envelope, whatever its code. A transport failure
  * (time-out, no connection, a failure status, a body that is not JSON) shows "系统错误" and fails.
@@ -101,7 +128,7 @@ async function send(record: RequestRecord): Promise<Response> {
 export async function request<T = unknown>(record: RequestRecord): Promise<ApiEnvelope<T>> {
   let envelope: ApiEnvelope<T> | undefined
   try {
-    const response = await send(record)
+    const response = await (takePrefetched(record) ?? send(record))
     const body = await response.text()
     // An answer without a body is handed on as it is, with no handling.
     if (!body) return {} as ApiEnvelope<T>

@@ -1,8 +1,9 @@
 import type { PageQuery } from '@/platform/page'
+import type { SortValue } from '@/components/sort-nav/sortNav'
 
 export const SEARCH_TITLE = '商品搜索'
 export const GOODS_SEARCH = '/pages/goods_search/goods_search'
-/** A search button answers the first tap of a burst only. */
+/** Searches started in a burst run once, with the last one's words and order. */
 export const SEARCH_THROTTLE_MS = 500
 
 /** The query's `type`: "1" a platform category, "0" a brand. */
@@ -18,3 +19,19 @@ export function searchFilters(id: string, type: string): { platform_cate_id: num
 }
 
 export const searchTitle = (query: PageQuery) => (query.id ? query.name || SEARCH_TITLE : SEARCH_TITLE)
+
+/** The goods list fields of one page of a search. */
+export function searchFields(
+  search: { id: string; type: string; keyword: string; sort: Pick<SortValue, 'priceSort' | 'saleSort'> },
+  page_no: number,
+  page_size: number,
+) {
+  return {
+    page_no,
+    page_size,
+    ...searchFilters(search.id, search.type),
+    keyword: search.keyword,
+    sort_by_price: search.sort.priceSort,
+    sort_by_sales: search.sort.saleSort,
+  }
+}

@@ -9,6 +9,13 @@ export type SeckillSlot = HomeData['seckill_time'][number]
 export type ShopCard = HomeData['near_shops'][number]
 export type MenuEntry = DataOf<CatalogueType['getAdList']>[number]
 
+/** Advertisement positions of the home: the banner at the top and the strip under the menu. */
+export const HOME_BANNER_PID = 7
+export const HOME_STRIP_PID = 8
+
+/** The fields of the home record's read. */
+export const homeFields = (cityId: number | undefined) => ({ city_id: cityId })
+
 export interface CateTab {
   id?: number
   name: string

@@ -1,10 +1,12 @@
-import type { App } from 'vue'
-import FloatTab from './float-tab/FloatTab.vue'
+import { defineAsyncComponent, type App } from 'vue'
 import LoadingView from './loading-view/LoadingView.vue'
 import PagedList from './paged-list/PagedList.vue'
 import PriceFormat from './price-format/PriceFormat.vue'
-import SmsCodeButton from './sms-code-button/SmsCodeButton.vue'
 import Tabbar from './tabbar/Tabbar.vue'
+
+// Not on the first screen: loaded when a screen first shows them.
+const FloatTab = defineAsyncComponent(() => import('./float-tab/FloatTab.vue'))
+const SmsCodeButton = defineAsyncComponent(() => import('./sms-code-button/SmsCodeButton.vue'))
 
 /** Registers the shared components under their tags; templates may also write them in PascalCase. */
 export function installSharedComponents(app: App) {
@@ -21,9 +23,9 @@ declare module 'vue' {
   interface GlobalComponents {
     PriceFormat: typeof PriceFormat
     Tabbar: typeof Tabbar
-    FloatTab: typeof FloatTab
+    FloatTab: (typeof import('./float-tab/FloatTab.vue'))['default']
     LoadingView: typeof LoadingView
     PagedList: typeof PagedList
-    SmsCodeButton: typeof SmsCodeButton
+    SmsCodeButton: (typeof import('./sms-code-button/SmsCodeButton.vue'))['default']
   }
 }

@@ -256,6 +256,18 @@ function onExternalMove(depth: number, url: string) {
  * Start with the address the app was opened at: the entry screen, a tab screen, or a shared link
  * opened over the home tab so that going back from it leads home.
  */
+// A message to ourselves is a new task, and not one that waits behind timers.
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      resolve()
+    }
+    channel.port2.postMessage(null)
+  })
+}
+
 export function startNavigation(adapter: HistoryAdapter): Promise<void> {
   history = adapter
   adapter.listen(onExternalMove)
@@ -266,6 +278,11 @@ export function startNavigation(adapter: HistoryAdapter): Promise<void> {
     if (depth > 1) await adapter.go(-(depth - 1))
     const to = guarded(url, 'reLaunch')
     const home = guarded(ENTRY_PATH, 'reLaunch')
+    // The opened screen's code and first reads go out first; building it waits for the next task,
+    // so they are not held back behind that work.
+    void to.route!.screen()
+    to.route!.prefetch?.(to.query)
+    await nextTask()
     // Under a shared link the home waits, undrawn, until the member goes back to it.
     await showTab(to.route!.tab ? to : home, true, !to.route!.tab)
     if (!to.route!.tab) await pushEntry(to, 'push')

@@ -1,6 +1,11 @@
-import { closeToast, showConfirmDialog, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+type NoticeUi = typeof import('./noticeUi')
+
+let ui: Promise<NoticeUi> | undefined
+/** Loads the notice components; calls made meanwhile run in the order they were made. */
+export function noticeUi(): Promise<NoticeUi> {
+  ui ??= import('./noticeUi')
+  return ui
+}
 
 export interface ToastOptions {
   duration?: number
@@ -37,19 +42,22 @@ export const notice: NoticeService = {
     if (!title) return Promise.resolve()
     const { duration = TOAST_DURATION, success = false } = typeof options === 'number' ? { duration: options } : options
     loadingShown = false
-    showToast({ message: title, duration, forbidClick: false, type: success ? 'success' : 'text', className: 'th-toast' })
+    void noticeUi().then(({ showToast }) =>
+      showToast({ message: title, duration, forbidClick: false, type: success ? 'success' : 'text', className: 'th-toast' }),
+    )
     return new Promise((resolve) => setTimeout(resolve, duration))
   },
   showLoading(title = '') {
     loadingShown = true
-    showLoadingToast({ message: title, duration: 0, forbidClick: true, loadingType: 'spinner' })
+    void noticeUi().then(({ showLoadingToast }) => showLoadingToast({ message: title, duration: 0, forbidClick: true, loadingType: 'spinner' }))
   },
   hideLoading() {
     if (!loadingShown) return
     loadingShown = false
-    closeToast()
+    void noticeUi().then(({ closeToast }) => closeToast())
   },
   async confirm({ title, content, confirmText = '确定', cancelText = '取消', showCancel = true }) {
+    const { showConfirmDialog } = await noticeUi()
     try {
       await showConfirmDialog({
         title,

@@ -3,6 +3,7 @@ import { createPinia } from 'pinia'
 import { installSharedComponents } from '@/components'
 import { browserHistory } from '@/platform/history'
 import { setNavigationGuard, startNavigation } from '@/platform/navigator'
+import { noticeUi } from '@/platform/notice'
 import { colorConfig } from '@/store/getters'
 import { useAppStore } from '@/store/app'
 import App from './App.vue'
@@ -29,3 +30,5 @@ const query = launchQuery(location.href)
 void startNavigation(browserHistory())
 void startUp()
 void bindLaunchInvite(query)
+// Most notices answer a tap: their components load while the finger is still down.
+document.addEventListener('pointerdown', () => void noticeUi(), { once: true, capture: true })

@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
 // The home is the first screen: it comes with the entry chunk, so opening the app needs no extra round trip.
 import IndexScreen from '../catalogue/Index.vue'
+import { prefetchHome, prefetchSearch } from '../catalogue/prefetch'
 
 export interface WindowOptions {
   /** The screen draws its own header instead of the title bar. */
@@ -23,6 +24,8 @@ export interface ScreenRoute {
   auth?: boolean
   options?: WindowOptions
   screen: () => Promise<{ default: Component }>
+  /** Starts the screen's first reads when the app opens on it, before the screen is built. */
+  prefetch?: (query: Record<string, string>) => void
 }
 
 const pending = () => import('./PendingScreen.vue')
@@ -37,7 +40,7 @@ const pending = () => import('./PendingScreen.vue')
  * itself), and every catalogue, community and content screen.
  */
 export const ScreenRegistry: readonly ScreenRoute[] = [
-  { path: '/pages/index/index', title: '首页', tab: true, options: { customHeader: true, whiteTitle: true, noBounce: true }, screen: () => Promise.resolve({ default: IndexScreen }) },
+  { path: '/pages/index/index', title: '首页', tab: true, options: { customHeader: true, whiteTitle: true, noBounce: true }, screen: () => Promise.resolve({ default: IndexScreen }), prefetch: prefetchHome },
   { path: '/pages/goods_cate/goods_cate', title: '分类', tab: true, options: { noScroll: true }, screen: () => import('../catalogue/GoodsCate.vue') },
   { path: '/pages/shop_street/shop_street', title: '店铺街', screen: () => import('../catalogue/ShopStreet.vue') },
   { path: '/pages/community/community', title: '种草', screen: pending },
@@ -50,7 +53,7 @@ export const ScreenRegistry: readonly ScreenRoute[] = [
   { path: '/pages/confirm_order/confirm_order', title: '确认订单', auth: true, screen: pending },
   { path: '/pages/payment/payment', title: '订单支付', auth: true, screen: pending },
   { path: '/pages/pay_result/pay_result', title: '支付结果', auth: true, screen: pending },
-  { path: '/pages/goods_search/goods_search', title: '商品搜索', options: { noScroll: true }, screen: () => import('../catalogue/GoodsSearch.vue') },
+  { path: '/pages/goods_search/goods_search', title: '商品搜索', options: { noScroll: true }, screen: () => import('../catalogue/GoodsSearch.vue'), prefetch: prefetchSearch },
   { path: '/pages/store_index/store_index', title: '店铺主页', options: { customHeader: true, whiteTitle: true }, screen: () => import('../catalogue/StoreIndex.vue') },
   { path: '/pages/news_list/news_list', title: '帮助中心', screen: () => import('../service/NewsList.vue') },
   { path: '/pages/news_details/news_details', title: '', screen: () => import('../service/NewsDetails.vue') },

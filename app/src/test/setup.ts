@@ -3,6 +3,13 @@ import { afterEach, beforeEach, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { fakeFetch, resetFetch } from './fakeFetch'
 
+// Parts the app loads on first use are loaded here once, so a test sees them as soon as a
+// screen asks for them, as a member on a warm connection would.
+await Promise.all([
+  import('@/platform/noticeUi'),
+  import('@/components/sms-code-button/SmsCodeButton.vue'),
+])
+
 beforeEach(() => {
   localStorage.clear()
   setActivePinia(createPinia())
