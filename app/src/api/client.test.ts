@@ -4,7 +4,7 @@ import { useAppStore } from '@/store/app'
 import { fakeFetch, hangingFetch, ok, sent } from '@/test/fakeFetch'
 import { mountApp, settle, stackPaths, topPath } from '@/test/mountApp'
 import { navigateTo } from '@/platform/navigator'
-import { request } from './client'
+import { PREFETCH_KEEP_MS, prefetch, request } from './client'
 
 describe('request preparation', () => {
   it.each([
@@ -35,6 +35,41 @@ describe('request preparation', () => {
     await request({ method: 'GET', url: 'x/y' })
     expect(sent[0].headers.token).toBe('')
     expect(store.isLogin).toBe(false)
+  })
+})
+
+describe('prefetched reads', () => {
+  it('the first identical read takes the answer; other fields, another member, a second read or a stale answer ask again', async () => {
+    let answers = 0
+    fakeFetch({ 'x/y': () => ok({ answer: ++answers }) })
+    const store = useAppStore()
+    store.login({ token: 'a' })
+    prefetch({ method: 'GET', url: 'x/y', params: { id: 1, empty: '' } })
+    expect(sent).toHaveLength(1)
+
+    expect((await request({ method: 'GET', url: 'x/y', params: { id: 1 } })).data).toEqual({ answer: 1 })
+    expect(sent).toHaveLength(1)
+    expect((await request({ method: 'GET', url: 'x/y', params: { id: 1 } })).data).toEqual({ answer: 2 })
+
+    prefetch({ method: 'GET', url: 'x/y', params: { id: 1 } })
+    await request({ method: 'GET', url: 'x/y', params: { id: 2 } })
+    store.login({ token: 'b' })
+    await request({ method: 'GET', url: 'x/y', params: { id: 1 } })
+    expect(sent).toHaveLength(5)
+
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + PREFETCH_KEEP_MS + 1)
+    store.login({ token: 'a' })
+    expect((await request({ method: 'GET', url: 'x/y', params: { id: 1 } })).data).toEqual({ answer: 6 })
+  })
+
+  it('a failed prefetch fails its taker like any read, and never a write', async () => {
+    fakeFetch({ 'x/y': new Error('offline'), 'x/z': ok() })
+    const toast = vi.spyOn(notice, 'toast')
+    prefetch({ method: 'GET', url: 'x/y' })
+    prefetch({ method: 'POST', url: 'x/z', data: { a: 1 } })
+    expect(sent.map((r) => r.path)).toEqual(['x/y'])
+    await expect(request({ method: 'GET', url: 'x/y' })).rejects.toThrow()
+    expect(toast).toHaveBeenCalledWith('系统错误')
   })
 })
 

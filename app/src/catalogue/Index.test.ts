@@ -38,10 +38,12 @@ beforeEach(() => {
 })
 
 describe('home screen', () => {
-  it('asks for the home data and the home menu, and shows only "首页" without categories', async () => {
+  it('reads the home data, the menu and both first-screen ad positions once each, and shows only "首页" without categories', async () => {
     await openHome()
-    expect(requests('index/home').length).toBeGreaterThan(0)
-    expect(requests('index/menu').map((r) => r.query)).toContainEqual({ type: '1' })
+    // Read at launch before the screen is built; the screen takes those answers instead of asking again.
+    expect(requests('index/home')).toHaveLength(1)
+    expect(requests('index/menu').map((r) => r.query)).toEqual([{ type: '1' }])
+    expect(requests('ad/lists').map((r) => r.query.pid).sort()).toEqual(['7', '8'])
     expect(home().findAll('.index__tab').map((t) => t.text())).toEqual(['首页'])
   })
 
