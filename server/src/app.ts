@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import compress from '@fastify/compress'
 import Fastify, { type FastifyServerOptions } from 'fastify'
 import { openDatabase, type Db } from './db/database'
 import { migrate } from './db/migrate'
@@ -49,6 +50,8 @@ export async function buildApp({ logger = false, clock = nowSeconds, ...override
     if (temporaryUploads) rmSync(uploadsDir, { recursive: true, force: true })
   })
 
+  // Answers and pictures over a kilobyte travel compressed; the built files are compressed already.
+  await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'] })
   await app.register(api, { prefix: '/api' })
   await app.register(seedPictures)
   await app.register(webFiles)

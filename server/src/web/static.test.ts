@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliDecompressSync } from 'node:zlib'
 import { afterEach, describe, expect, it } from 'vitest'
 import { startSandbox } from '../test/sandbox'
 import { CLIENT_MISSING_HINT } from './static'
@@ -34,5 +35,16 @@ describe('files beside the API', () => {
     const response = await app.inject({ method: 'GET', url })
     expect([response.statusCode, response.headers['content-type']]).toEqual([status, type])
     if (status === 200) expect(response.body).toMatch(/^<svg [^>]*width="\d+" height="\d+"/)
+  })
+
+  it('compresses an answer over a kilobyte for a browser that takes it, and leaves small ones as they are', async () => {
+    const app = await startSandbox()
+    const home = await app.inject({ method: 'GET', url: '/api/index/home', headers: { 'accept-encoding': 'br, gzip' } })
+    expect(home.headers['content-encoding']).toBe('br')
+    expect(JSON.parse(brotliDecompressSync(home.rawPayload).toString()).code).toBe(1)
+    const small = await app.inject({ method: 'GET', url: '/api/ad/lists?pid=7', headers: { 'accept-encoding': 'br, gzip' } })
+    expect([small.headers['content-encoding'], JSON.parse(small.body).code]).toEqual([undefined, 1])
+    const plain = await app.inject({ method: 'GET', url: '/api/index/home' })
+    expect([plain.headers['content-encoding'], JSON.parse(plain.body).code]).toEqual([undefined, 1])
   })
 })
