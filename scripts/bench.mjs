@@ -1,11 +1,13 @@
 // Builds the client and prints what the first screen (the home) loads before it is drawn, and the
-// size of every lazy chunk, gzip (budget for the first screen: 100 KB JS, 25 KB CSS), then Lighthouse.
+// size of every lazy chunk, gzip (budget for the first screen: 100 KB JS, 25 KB CSS), then Lighthouse
+// and a scroll through a category tab of 500 goods.
 import { execSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { runLighthouse } from './lighthouse.mjs'
+import { runScrollCheck } from './scroll.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const app = join(root, 'app')
@@ -61,4 +63,5 @@ for (const [key, chunk] of lazy.sort((a, b) => gzip(b[1].file) - gzip(a[1].file)
   console.log(`  ${kb(gzip(chunk.file)).padStart(9)} js ${css ? kb(css).padStart(9) + ' css' : '             '}  ${chunk.src ?? key}`)
 }
 const lighthouseOk = await runLighthouse(root)
-if (firstJs > BUDGET.js || firstCss > BUDGET.css || !lighthouseOk) process.exitCode = 1
+const scrollOk = await runScrollCheck(root)
+if (firstJs > BUDGET.js || firstCss > BUDGET.css || !lighthouseOk || !scrollOk) process.exitCode = 1
