@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { navigation, switchTab, type PageEntry } from '@/platform/navigator'
+import { navigateTo, navigation, switchTab, type PageEntry } from '@/platform/navigator'
 import { useAppStore, type AppConfig } from '@/store/app'
 import Tabbar from './Tabbar.vue'
 
 vi.mock('@/platform/navigator', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigator')>()),
   switchTab: vi.fn(async () => undefined),
+  navigateTo: vi.fn(async () => undefined),
 }))
 
 const entry = (name: string, page_path: string, status = 1) => ({
@@ -69,5 +70,12 @@ describe('tabbar', () => {
   it('switches to the tapped entry', async () => {
     await onScreen('/pages/index/index').findAll('.tabbar__item')[2].trigger('click')
     expect(switchTab).toHaveBeenCalledExactlyOnceWith('/pages/user/user')
+  })
+
+  it('opens a switched-on entry that is no tab screen (the community) on top instead', async () => {
+    useAppStore().config = { ...config, navigation_menu: [...config.navigation_menu!, entry('种草', 'pages/community/community')] }
+    await onScreen('/pages/index/index').findAll('.tabbar__item')[3].trigger('click')
+    expect(navigateTo).toHaveBeenCalledExactlyOnceWith('/pages/community/community')
+    expect(switchTab).not.toHaveBeenCalled()
   })
 })

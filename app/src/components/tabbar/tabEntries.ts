@@ -1,3 +1,4 @@
+import { findRoute } from '@/shell/registry'
 import type { AppConfig } from '@/store/app'
 
 export const CART_PAGE_PATH = 'pages/shop_cart/shop_cart'
@@ -7,6 +8,8 @@ export interface TabEntry {
   name: string
   /** Route path with its leading slash. */
   target: string
+  /** A tab screen, switched to; an entry for any other screen (such as the community) opens it on top. */
+  tab: boolean
   icon: string
   selectedIcon: string
   /** 0: no badge. */
@@ -20,6 +23,7 @@ export function tabEntries(config: AppConfig, cartNum: number): TabEntry[] {
     .map((entry) => ({
       name: entry.name,
       target: `/${entry.page_path}`,
+      tab: !!findRoute(`/${entry.page_path}`)?.tab,
       icon: entry.un_selected_icon,
       selectedIcon: entry.selected_icon,
       badge: entry.page_path === CART_PAGE_PATH ? cartNum : 0,
