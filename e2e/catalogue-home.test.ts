@@ -21,14 +21,23 @@ describe('the home', () => {
     const tab = (name: string) => home.locator('.index__tab', { hasText: name })
     await tab('红茶').click()
     const cateHome = home.locator('.cate-home:visible')
-    await expect.poll(() => cateHome.locator('.goods-item').count()).toBeGreaterThan(0)
-    const cards = await cateHome.locator('.goods-item').count()
+    const goods = cateHome.locator('.goods-item')
+    // The waterfall takes its cards in one at a time: count once they have all come in.
+    let cards = 0
+    await expect
+      .poll(async () => {
+        const seen = await goods.count()
+        await page.waitForTimeout(100)
+        cards = await goods.count()
+        return cards > 0 && cards === seen
+      })
+      .toBe(true)
     const pagesAsked = categoryPages.length
 
     await tab('首页').click()
     await expect.poll(() => home.locator('.cate-home:visible').count()).toBe(0)
     await tab('红茶').click()
-    await expect.poll(() => cateHome.locator('.goods-item').count()).toBe(cards)
+    await expect.poll(() => goods.count()).toBe(cards)
     expect(categoryPages).toHaveLength(pagesAsked)
 
     await page.evaluate(() => (location.hash = '#/bundle_b/pages/city/city'))
