@@ -280,7 +280,8 @@ export function startNavigation(adapter: HistoryAdapter): Promise<void> {
     const home = guarded(ENTRY_PATH, 'reLaunch')
     // The opened screen's code and first reads go out first; building it waits for the next task,
     // so they are not held back behind that work.
-    void to.route!.screen()
+    // A failed load shows when the screen is built, where it is handled.
+    to.route!.screen().catch(() => undefined)
     to.route!.prefetch?.(to.query)
     await nextTask()
     // Under a shared link the home waits, undrawn, until the member goes back to it.
