@@ -94,7 +94,7 @@ describe('home screen', () => {
     expect(home().find('.cate-home').exists()).toBe(false)
 
     await tab('绿茶').trigger('click')
-    await vi.waitFor(() => expect(home().find('.cate-home .cate-nav__name').exists()).toBe(true))
+    await vi.waitFor(() => expect(home().find('.cate-home .cate-nav .picture-tile__name').exists()).toBe(true))
     await settle()
     expect(requests('category/index').map((r) => r.query)).toEqual([{ platform_category_id: '3' }])
     expect(requests('goods/lists').map((r) => r.query.platform_cate_id)).toEqual(['3'])
@@ -106,7 +106,7 @@ describe('home screen', () => {
     await tab('绿茶').trigger('click')
     await settle()
     expect(home().find('.cate-home').isVisible()).toBe(true)
-    expect(home().find('.cate-home .cate-nav__name').text()).toBe('龙井')
+    expect(home().find('.cate-home .cate-nav .picture-tile__name').text()).toBe('龙井')
     expect(requests('category/index')).toHaveLength(1)
     expect(requests('goods/lists')).toHaveLength(1)
   })
