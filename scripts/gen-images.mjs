@@ -26,7 +26,6 @@ const RED = '#FF2C3C'
 const GREEN = '#3F8F5A'
 const GREEN_SOFT = '#CFE5D6' // light tint of the tea green
 const GREEN_BG = '#EFF6F1' // very light tint, backdrop of empty states
-const G6 = '#666666'
 const G9 = '#999999'
 const GC = '#CCCCCC'
 const DARK = '#333333'

@@ -25,13 +25,17 @@ export async function startSandbox(root) {
   const stop = () => {
     try {
       process.kill(-server.pid, 'SIGTERM')
-    } catch {}
+    } catch {
+      // already gone
+    }
   }
   const base = `http://127.0.0.1:${port}`
   for (let i = 0; i < 100; i++) {
     try {
       if ((await fetch(`${base}/api/index/config`)).ok) return { base, stop }
-    } catch {}
+    } catch {
+      // not listening yet
+    }
     await new Promise((resolve) => setTimeout(resolve, 200))
   }
   stop()

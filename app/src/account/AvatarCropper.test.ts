@@ -4,7 +4,7 @@ import { events } from '@/platform/events'
 import { chooseImages } from '@/platform/images'
 import { fakeFetch } from '@/test/fakeFetch'
 import { mountApp, settle, topPath } from '@/test/mountApp'
-import { AVATAR_CROPPER_EVENT, type AvatarCropResult } from './avatarCropper'
+import type { PickedImage } from '@/platform/images'
 
 vi.mock('@/platform/images', () => ({ chooseImages: vi.fn(), previewImages: vi.fn() }))
 
@@ -56,11 +56,10 @@ async function openCropper(picked: boolean) {
 }
 
 describe('the avatar cropper', () => {
-  const reports: AvatarCropResult[] = []
+  const reports: PickedImage[] = []
   beforeEach(() => {
     reports.length = 0
-    events.on(AVATAR_CROPPER_EVENT, (result: AvatarCropResult) => reports.push(result))
-    return () => events.off(AVATAR_CROPPER_EVENT)
+    return events.on('uAvatarCropper', (result) => reports.push(result))
   })
 
   it('asks for one picture on load, frames a fixed square of rectWidth units and exports destWidth px as JPEG', async () => {

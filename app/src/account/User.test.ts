@@ -6,7 +6,7 @@ import { buildConfig } from '@/shell/config'
 import { useAppStore, type UserInfo } from '@/store/app'
 import { fakeFetch, ok, sent, type FakeHandler } from '@/test/fakeFetch'
 import { mountApp, settle, topPath } from '@/test/mountApp'
-import { PORTRAIT_EMPTY } from './user'
+import { PORTRAIT_EMPTY } from './profile'
 
 vi.mock('@/platform/clipboard', () => ({ copyText: vi.fn(async () => true) }))
 

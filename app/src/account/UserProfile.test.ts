@@ -9,7 +9,6 @@ import { useAppStore } from '@/store/app'
 import { TOKEN } from '@/store/keys'
 import { fakeFetch, ok, sent, type FakeHandler } from '@/test/fakeFetch'
 import { mountApp, settle, stackPaths, topPath } from '@/test/mountApp'
-import { AVATAR_CROPPER_EVENT } from './avatarCropper'
 import { PORTRAIT_EMPTY, type Profile } from './profile'
 
 vi.mock('@/platform/images', () => ({ chooseImages: vi.fn(() => new Promise(() => {})), previewImages: vi.fn() }))
@@ -165,7 +164,7 @@ describe('the avatar', () => {
     await screen().find('.user-profile__avatar').trigger('click')
     await landedOn('/components/avatar-cropper/avatar-cropper')
     expect(topPage()!.fullPath).toBe('/components/avatar-cropper/avatar-cropper?destWidth=300&rectWidth=200&fileType=jpg')
-    events.emit(AVATAR_CROPPER_EVENT, cropped())
+    events.emit('uAvatarCropper', cropped())
     await navigateBack()
     await settle()
     expect(showLoading).toHaveBeenCalledWith('正在上传中...')
@@ -192,7 +191,7 @@ describe('the avatar', () => {
     await openProfile()
     await navigateBack()
     await settle()
-    events.emit(AVATAR_CROPPER_EVENT, cropped())
+    events.emit('uAvatarCropper', cropped())
     await settle()
     expect(requests('file/formimage')).toEqual([])
   })

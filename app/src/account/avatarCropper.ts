@@ -1,17 +1,5 @@
 import type { PageQuery } from '@/platform/page'
 
-export const AVATAR_CROPPER_EVENT = 'uAvatarCropper'
-
-/**
- * The payload of `uAvatarCropper`: `path` is the cropped picture's local address (an object URL,
- * for showing it) and `file` the picture itself, which the listener uploads and whose address it
- * revokes when done.
- */
-export interface AvatarCropResult {
-  path: string
-  file: File
-}
-
 export interface CropperQuery {
   /** Side of the square output picture in pixels. */
   destWidth: number

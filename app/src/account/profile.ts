@@ -1,4 +1,7 @@
 import type { DataOf, RequestOf, accountOperations } from '@tinghe/contract'
+import { AVATAR_CROPPER_PATH, LICENSE_PATH } from '@/kit/paths'
+import type { RouteTarget } from '@/platform/routes'
+import { buildUrl } from '@/platform/url'
 
 /** The member record as personal settings loads it; empty until `getUserInfo` answers. */
 export type Profile = Partial<DataOf<typeof accountOperations.getUserInfo>>
@@ -8,15 +11,14 @@ export type FieldType = '' | RequestOf<typeof accountOperations.setUserInfo>['fi
 
 export const PORTRAIT_EMPTY = '/static/images/portrait_empty.png'
 
-export const SERVICE_TERMS_URL = '/bundle/pages/server_explan/server_explan?type=0'
-export const PRIVACY_POLICY_URL = '/bundle/pages/server_explan/server_explan?type=1'
-export const LICENSE_URL = '/bundle/pages/license/license?id='
+/** The platform's own qualifications: no shop id. */
+export const LICENSE_URL = buildUrl(LICENSE_PATH, { id: '' })
 
 /** The cropping screen and what it is asked for: a 300 px square jpg under a 200-unit frame. */
 export const AVATAR_CROP_TARGET = {
-  path: '/components/avatar-cropper/avatar-cropper',
+  path: AVATAR_CROPPER_PATH,
   query: { destWidth: 300, rectWidth: 200, fileType: 'jpg' },
-}
+} satisfies RouteTarget
 
 /** `avatar` is a default picture for a member without a stored one, so `avatar1` decides. */
 export function avatarSource(info: Profile): string {

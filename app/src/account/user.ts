@@ -1,9 +1,8 @@
+import { AFTER_SALES_PATH, INTEGRAL_SIGN_PATH, USER_COLLECTION_PATH, USER_COMMENT_PATH, USER_COUPON_PATH, USER_ORDER_PATH } from '@/kit/paths'
+import { orderType } from '@/kit/enums'
+import type { RouteUrl } from '@/platform/routes'
+import { buildUrl } from '@/platform/url'
 import type { UserInfo } from '@/store/app'
-
-export const USER_PROFILE_PATH = '/bundle/pages/user_profile/user_profile'
-export const ORDER_LIST_PATH = '/bundle/pages/user_order/user_order'
-export const COLLECTION_PATH = '/bundle/pages/user_collection/user_collection'
-export const PORTRAIT_EMPTY = '/static/images/portrait_empty.png'
 
 export type OrderIcon = 'pay' | 'delivery' | 'take' | 'comment' | 'refund'
 
@@ -11,7 +10,7 @@ export interface Shortcut {
   name: string
   /** 0 shows no badge. */
   count: number
-  url: string
+  url: RouteUrl
 }
 
 export interface OrderShortcut extends Shortcut {
@@ -21,20 +20,20 @@ export interface OrderShortcut extends Shortcut {
 /** The three figures under the member block; a signed-out member sees zeros. */
 export function userFigures(user: UserInfo): Shortcut[] {
   return [
-    { name: '积分', count: user.user_integral || 0, url: '/bundle/pages/integral_sign/integral_sign' },
-    { name: '优惠券', count: user.coupon || 0, url: '/bundle/pages/user_coupon/user_coupon' },
-    { name: '收藏', count: user.collect || 0, url: COLLECTION_PATH },
+    { name: '积分', count: user.user_integral || 0, url: INTEGRAL_SIGN_PATH },
+    { name: '优惠券', count: user.coupon || 0, url: USER_COUPON_PATH },
+    { name: '收藏', count: user.collect || 0, url: USER_COLLECTION_PATH },
   ]
 }
 
 /** The five order shortcuts; the order list's filter for awaiting receipt is "take". */
 export function orderShortcuts(user: UserInfo): OrderShortcut[] {
   return [
-    { name: '待付款', icon: 'pay', count: user.wait_pay || 0, url: `${ORDER_LIST_PATH}?type=pay` },
-    { name: '待发货', icon: 'delivery', count: user.wait_delivery || 0, url: `${ORDER_LIST_PATH}?type=delivery` },
-    { name: '待收货', icon: 'take', count: user.wait_take || 0, url: `${ORDER_LIST_PATH}?type=take` },
-    { name: '商品评价', icon: 'comment', count: user.wait_comment || 0, url: '/bundle/pages/user_comment/user_comment' },
-    { name: '退款/售后', icon: 'refund', count: user.after_sale || 0, url: '/bundle/pages/after_sales/after_sales' },
+    { name: '待付款', icon: 'pay', count: user.wait_pay || 0, url: buildUrl(USER_ORDER_PATH, { type: orderType.PAY }) },
+    { name: '待发货', icon: 'delivery', count: user.wait_delivery || 0, url: buildUrl(USER_ORDER_PATH, { type: orderType.DELIVERY }) },
+    { name: '待收货', icon: 'take', count: user.wait_take || 0, url: buildUrl(USER_ORDER_PATH, { type: orderType.TAKE }) },
+    { name: '商品评价', icon: 'comment', count: user.wait_comment || 0, url: USER_COMMENT_PATH },
+    { name: '退款/售后', icon: 'refund', count: user.after_sale || 0, url: AFTER_SALES_PATH },
   ]
 }
 

@@ -1,9 +1,5 @@
 import type { ApiEnvelope, Method } from '@tinghe/contract'
-import { API_ROOT, REQUEST_TIMEOUT, buildConfig } from '@/shell/config'
-import { toast } from '@/platform/toast'
 import { notice } from '@/platform/notice'
-import { useAppStore } from '@/store/app'
-import { toLogin } from '@/store/session'
 
 export interface RequestRecord {
   method: Method
@@ -37,55 +33,89 @@ export function queryString(params: Record<string, unknown> = {}): string {
   return pairs.length ? `?${pairs.join('&')}` : ''
 }
 
+/** What the client reports of the envelopes it reads; start-up wires these to the session and the navigator. */
+export interface SessionHooks {
+  /** -1 and -3: the token is no longer good. */
+  signedOut(): void
+  /** -2: the server asks for this version of the app or a later one. */
+  upgradeRequired(version: string): void
+  /** 301: the server's message, after which the current screen closes. */
+  redirect(message: string): void
+}
+
+export interface ClientSettings {
+  /** Root of the operation paths, ending in "/". */
+  root: string
+  timeout: number
+  version: string
+  systemType: number
+  /** The signed-in member's token, "" when nobody is. */
+  token(): string
+  hooks: SessionHooks
+}
+
+const unconfigured = () => {
+  throw new Error('ApiClient used before start-up configured it')
+}
+let settings: ClientSettings = {
+  root: '/api/',
+  timeout: 10_000,
+  version: '',
+  systemType: 0,
+  token: unconfigured,
+  hooks: { signedOut: unconfigured, upgradeRequired: unconfigured, redirect: unconfigured },
+}
+
+export function configureClient(next: ClientSettings): void {
+  settings = next
+}
+
 /** The session-ending and notice codes, handled before the caller sees the envelope. */
 function handleEnvelope(envelope: ApiEnvelope) {
-  const store = useAppStore()
+  const { hooks } = settings
   switch (envelope.code) {
     case 0:
       if (envelope.show) void notice.toast(envelope.msg)
       return
     case -1:
-      store.logout()
-      toLogin()
+      hooks.signedOut()
       return
     case -2:
-      store.setUpgradeReq(1)
-      store.setUpgradeVer(String((envelope.data as { app_ver_number?: unknown } | null)?.app_ver_number ?? ''))
-      store.logout()
-      toLogin()
+      hooks.upgradeRequired(String((envelope.data as { app_ver_number?: unknown } | null)?.app_ver_number ?? ''))
       void notice.toast(envelope.msg)
       return
     case -3:
-      store.logout()
-      toLogin()
+      hooks.signedOut()
       void notice.toast(envelope.msg)
       return
     case 301:
-      void toast({ title: envelope.msg }, { tab: 3, url: 1 })
+      hooks.redirect(envelope.msg)
       return
   }
 }
 
-const tokenFor = (record: RequestRecord) => record.header?.token || useAppStore().token || ''
+const tokenFor = (record: RequestRecord) => record.header?.token || settings.token() || ''
 
 async function send(record: RequestRecord): Promise<Response> {
   const params = cleanFields(record.params)
-  const data = cleanFields(record.data)
+  // An upload travels as it is: the browser sets its multipart type and boundary.
+  const form = record.data instanceof FormData ? record.data : null
+  const data = form ?? cleanFields(record.data)
   const isGet = record.method === 'GET'
   const headers: Record<string, string> = {
-    'content-type': 'application/json',
+    ...(form ? {} : { 'content-type': 'application/json' }),
     ...record.header,
     token: tokenFor(record),
-    'client-version': buildConfig.version,
-    'system-type': String(buildConfig.systemType),
+    'client-version': settings.version,
+    'system-type': String(settings.systemType),
   }
   const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT)
+  const timer = setTimeout(() => controller.abort(), settings.timeout)
   try {
-    const response = await fetch(API_ROOT + record.url + (isGet ? queryString(params) : ''), {
+    const response = await fetch(settings.root + record.url + (isGet ? queryString(params) : ''), {
       method: record.method,
       headers,
-      body: isGet || data === undefined ? undefined : JSON.stringify(data),
+      body: isGet || data === undefined ? undefined : (form ?? JSON.stringify(data)),
       signal: controller.signal,
     })
     if (!response.ok) throw new TransportError(`HTTP ${response.status}`)

@@ -4,7 +4,7 @@ import { notice } from '@/platform/notice'
 import { fakeFetch, ok, sent, type FakeHandler } from '@/test/fakeFetch'
 import { mountApp, settle, topPath } from '@/test/mountApp'
 import { topPage } from '@/platform/navigator'
-import { GOODS_SEARCH } from './goodsSearch'
+import { GOODS_SEARCH_PATH as GOODS_SEARCH } from '@/kit/paths'
 
 const card = (id: number, extra: object = {}) => ({
   id, name: `茶${id}`, image: `/g${id}.png`, min_price: '12.50', market_price: '20.00', sales_sum: 3, clicks: 9,

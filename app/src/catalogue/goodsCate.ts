@@ -1,6 +1,7 @@
 import type { DataOf, CatalogueType } from '@tinghe/contract'
+import { GOODS_SEARCH_PATH } from '@/kit/paths'
 import { buildUrl } from '@/platform/url'
-import { GOODS_SEARCH, SEARCH_BY } from './goodsSearch'
+import { SEARCH_BY } from './goodsSearch'
 
 export type CategoryTree = DataOf<CatalogueType['getCategoryList']>
 type Pictured = { id: number; name: string; image: string }
@@ -24,10 +25,10 @@ export function cateSections(first: CategoryTree[number] | undefined): CateSecti
 }
 
 export const categorySearchUrl = (cate: { id: number; name: string }) =>
-  buildUrl(GOODS_SEARCH, { id: cate.id, name: cate.name, type: SEARCH_BY.CATEGORY })
+  buildUrl(GOODS_SEARCH_PATH, { id: cate.id, name: cate.name, type: SEARCH_BY.CATEGORY })
 
 export const brandSearchUrl = (brand: { id: number; name: string }) =>
-  buildUrl(GOODS_SEARCH, { id: brand.id, name: brand.name, type: SEARCH_BY.BRAND })
+  buildUrl(GOODS_SEARCH_PATH, { id: brand.id, name: brand.name, type: SEARCH_BY.BRAND })
 
 /** Brands under their initials, A to Z, "#" last for names without a letter. */
 export function brandGroups<T extends { initial: string }>(brands: readonly T[]): { initial: string; brands: T[] }[] {

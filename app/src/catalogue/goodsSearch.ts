@@ -2,7 +2,6 @@ import type { PageQuery } from '@/platform/page'
 import type { SortValue } from '@/components/sort-nav/sortNav'
 
 export const SEARCH_TITLE = '商品搜索'
-export const GOODS_SEARCH = '/pages/goods_search/goods_search'
 /** Searches started in a burst run once, with the last one's words and order. */
 export const SEARCH_THROTTLE_MS = 500
 

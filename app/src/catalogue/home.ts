@@ -1,6 +1,6 @@
 import type { DataOf, CatalogueType } from '@tinghe/contract'
-import { findRoute } from '@/shell/registry'
-import { parseUrl } from '@/platform/url'
+import { knownUrl } from '@/platform/navigator'
+import type { RouteUrl } from '@/platform/routes'
 
 export type HomeData = DataOf<CatalogueType['getHome']>
 export type GoodsCard = HomeData['hots'][number]
@@ -91,7 +91,7 @@ export function headerCity(isOpenNearby: unknown, cityName: string | undefined):
  * Where a scanned text leads: an address of this app (its origin with "#/path…") or a bare path of
  * a registered screen opens that screen; anything else is only shown.
  */
-export function scannedTarget(text: string, origin: string): string | null {
+export function scannedTarget(text: string, origin: string): RouteUrl | null {
   const value = text.trim()
   let path = ''
   if (value.startsWith('/')) path = value
@@ -103,7 +103,7 @@ export function scannedTarget(text: string, origin: string): string | null {
       return null
     }
   }
-  return path && findRoute(parseUrl(path).path) ? path : null
+  return path ? knownUrl(path) : null
 }
 
 export const SLOT_ON = 1

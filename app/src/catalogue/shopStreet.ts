@@ -3,7 +3,6 @@ import type { CatalogueType, DataOf } from '@tinghe/contract'
 export type ShopCategory = DataOf<CatalogueType['getShopCategory']>[number]
 export type Shop = DataOf<CatalogueType['getShopList']>['list'][number]
 
-export const CITY_PATH = '/bundle_b/pages/city/city'
 /** The shop street's title while it lists goods instead of shops. */
 export const GOODS_TITLE = '商品'
 

@@ -2,6 +2,7 @@ import { defineAsyncComponent, type App } from 'vue'
 import LoadingView from './loading-view/LoadingView.vue'
 import PagedList from './paged-list/PagedList.vue'
 import PriceFormat from './price-format/PriceFormat.vue'
+import RouteLink from './route-link/RouteLink.vue'
 import Tabbar from './tabbar/Tabbar.vue'
 
 // Not on the first screen: loaded when a screen first shows them.
@@ -16,6 +17,7 @@ export function installSharedComponents(app: App) {
   app.component('loading-view', LoadingView)
   app.component('paged-list', PagedList)
   app.component('sms-code-button', SmsCodeButton)
+  app.component('route-link', RouteLink)
 }
 
 // Lets vue-tsc check the screens' use of the global tags.
@@ -27,5 +29,6 @@ declare module 'vue' {
     LoadingView: typeof LoadingView
     PagedList: typeof PagedList
     SmsCodeButton: (typeof import('./sms-code-button/SmsCodeButton.vue'))['default']
+    RouteLink: typeof RouteLink
   }
 }

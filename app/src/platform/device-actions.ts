@@ -1,6 +1,6 @@
 /** Phone dialler and vibration. */
 export function makePhoneCall(phoneNumber: string) {
-  const digits = phoneNumber.replace(/[^\d+\-]/g, '')
+  const digits = phoneNumber.replace(/[^\d+-]/g, '')
   if (digits) window.location.href = `tel:${digits}`
 }
 

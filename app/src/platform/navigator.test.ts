@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountApp, settle, stackPaths, topPath } from '@/test/mountApp'
 import { memoryHistory } from './history'
-import { navigateBack, navigateTo, navigation, reLaunch, redirectTo, setQuitHandler, startNavigation, switchTab, topPage } from './navigator'
+import { startScreens } from '@/shell/services'
+import { navigateBack, navigateTo, navigation, reLaunch, redirectTo, setQuitHandler, switchTab, topPage } from './navigator'
 import { toast } from './toast'
 import { notice } from './notice'
 
@@ -89,7 +90,7 @@ describe('history', () => {
     history.replace(1, '/pages/index/index')
     history.push(2, '/pages/shop_street/shop_street')
     history.push(3, '/pages/brand_list/brand_list?id=1')
-    await startNavigation(history)
+    await startScreens(history)
     await settle()
     expect(stackPaths()).toEqual(['/pages/index/index', '/pages/brand_list/brand_list?id=1'])
     expect(history.index).toBe(1)
@@ -108,7 +109,7 @@ describe('history', () => {
     await mountApp()
     let move: (depth: number, url: string) => void = () => {}
     const history = { ...memoryHistory('/pages/brand_list/brand_list'), listen: (listener: typeof move) => (move = listener) }
-    await startNavigation(history)
+    await startScreens(history)
     await navigateTo('/pages/news_list/news_list')
     move(2, '/pages/brand_list/brand_list')
     await settle()

@@ -1,8 +1,8 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
-import { ENTRY_PATH, findRoute, type ScreenRoute } from '@/shell/registry'
 import type { HistoryAdapter } from './history'
 import { PageContext, type PageQuery } from './page'
-import { buildUrl, parseUrl, toUrl, type UrlTarget } from './url'
+import type { RoutePath, RouteTarget, RouteUrl, ScreenRoute } from './routes'
+import { buildUrl, parseUrl, toUrl } from './url'
 
 export type NavigationKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
 
@@ -24,11 +24,21 @@ export interface PageEntry {
   page: PageContext
 }
 
+export interface NavigationSetup {
+  /** Every screen of the app. */
+  routes: readonly ScreenRoute[]
+  /** The screen the app opens with, and the one under a shared link. */
+  entry: RoutePath
+  guard?: NavigationGuard
+}
+
 const ROOT_PATH = '/'
 
 let nextId = 1
 let history: HistoryAdapter | null = null
 let guard: NavigationGuard | null = null
+let byPath = new Map<string, ScreenRoute>()
+let entryPath = ''
 let queue: Promise<unknown> = Promise.resolve()
 
 export const navigation = shallowReactive({
@@ -48,8 +58,25 @@ export function currentPages(): readonly PageEntry[] {
   return navigation.stack
 }
 
-export function setNavigationGuard(next: NavigationGuard | null) {
-  guard = next
+/** The route table, the entry screen and the guard; starting the navigation sets them too. */
+export function configureNavigation(setup: NavigationSetup): void {
+  byPath = new Map(setup.routes.map((screen) => [screen.path, screen]))
+  entryPath = setup.entry
+  guard = setup.guard ?? null
+}
+
+export function findRoute(path: string): ScreenRoute | undefined {
+  return byPath.get(path)
+}
+
+/** An address from outside the app's code (a menu entry, a scanned code), once its screen is known to be registered. */
+export function knownUrl(url: string): RouteUrl | null {
+  return findRoute(parseUrl(url).path) ? (url as RouteUrl) : null
+}
+
+/** The registered path of a tab screen, or null. */
+export function tabPath(path: string): RoutePath | null {
+  return findRoute(path)?.tab ? (path as RoutePath) : null
 }
 
 function locate(url: string): RouteLocation {
@@ -59,8 +86,8 @@ function locate(url: string): RouteLocation {
 
 /** An address from outside (typed, shared, reloaded) that names no screen opens the entry screen. */
 function knownOrEntry(url: string): string {
-  const { path } = parseUrl(url || ENTRY_PATH)
-  return path === ROOT_PATH || findRoute(path) ? url || ENTRY_PATH : ENTRY_PATH
+  const { path } = parseUrl(url || entryPath)
+  return path === ROOT_PATH || findRoute(path) ? url || entryPath : entryPath
 }
 
 function locationOf(entry: PageEntry | undefined): RouteLocation | null {
@@ -84,7 +111,7 @@ function guarded(url: string, kind: NavigationKind): RouteLocation {
   let to = locate(url)
   const redirect = guard?.(to, locationOf(topPage()), kind)
   if (redirect) to = locate(redirect)
-  if (to.path === ROOT_PATH) to = locate(ENTRY_PATH)
+  if (to.path === ROOT_PATH) to = locate(entryPath)
   if (!to.route) throw new Error(`未注册的页面: ${to.path}`)
   return to
 }
@@ -164,7 +191,7 @@ async function pushEntry(to: RouteLocation, recordKind: 'push' | 'replace' | nul
 }
 
 /** Open a screen on top of the current one. A tab screen is switched to instead. */
-export function navigateTo(target: string | UrlTarget): Promise<void> {
+export function navigateTo(target: RouteTarget): Promise<void> {
   return serial(async () => {
     const to = guarded(toUrl(target), 'navigateTo')
     if (to.route!.tab) return showTab(to, false)
@@ -173,7 +200,7 @@ export function navigateTo(target: string | UrlTarget): Promise<void> {
 }
 
 /** Replace the current screen. */
-export function redirectTo(target: string | UrlTarget): Promise<void> {
+export function redirectTo(target: RouteTarget): Promise<void> {
   return serial(async () => {
     const to = guarded(toUrl(target), 'redirectTo')
     if (to.route!.tab) return showTab(to, false)
@@ -187,7 +214,7 @@ export function redirectTo(target: string | UrlTarget): Promise<void> {
 }
 
 /** Close every screen, tab screens included, and open one. */
-export function reLaunch(target: string | UrlTarget): Promise<void> {
+export function reLaunch(target: RouteTarget): Promise<void> {
   return serial(async () => {
     const to = guarded(toUrl(target), 'reLaunch')
     if (to.route!.tab) return showTab(to, true)
@@ -199,7 +226,7 @@ export function reLaunch(target: string | UrlTarget): Promise<void> {
 }
 
 /** Switch to a tab screen, closing every other screen. Only the tab screens can be switched to. */
-export function switchTab(path: string): Promise<void> {
+export function switchTab(path: RoutePath): Promise<void> {
   return serial(async () => {
     const to = guarded(path, 'switchTab')
     if (!to.route!.tab) throw new Error(`不是标签页: ${to.path}`)
@@ -252,10 +279,6 @@ function onExternalMove(depth: number, url: string) {
   })
 }
 
-/**
- * Start with the address the app was opened at: the entry screen, a tab screen, or a shared link
- * opened over the home tab so that going back from it leads home.
- */
 // A message to ourselves is a new task, and not one that waits behind timers.
 function nextTask(): Promise<void> {
   return new Promise((resolve) => {
@@ -268,7 +291,12 @@ function nextTask(): Promise<void> {
   })
 }
 
-export function startNavigation(adapter: HistoryAdapter): Promise<void> {
+/**
+ * Start with the address the app was opened at: the entry screen, a tab screen, or a shared link
+ * opened over the home tab so that going back from it leads home.
+ */
+export function startNavigation(adapter: HistoryAdapter, setup: NavigationSetup): Promise<void> {
+  configureNavigation(setup)
   history = adapter
   adapter.listen(onExternalMove)
   return serial(async () => {
@@ -277,7 +305,7 @@ export function startNavigation(adapter: HistoryAdapter): Promise<void> {
     const url = knownOrEntry(adapter.location())
     if (depth > 1) await adapter.go(-(depth - 1))
     const to = guarded(url, 'reLaunch')
-    const home = guarded(ENTRY_PATH, 'reLaunch')
+    const home = guarded(entryPath, 'reLaunch')
     // The opened screen's code and first reads go out first; building it waits for the next task,
     // so they are not held back behind that work.
     // A failed load shows when the screen is built, where it is handled.

@@ -12,7 +12,8 @@ function queryValue(value: unknown): string {
   return typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value)
 }
 
-export function buildUrl(path: string, query: QueryRecord = {}): string {
+/** The path with its query string; a path that is a registered route stays one. */
+export function buildUrl<P extends string>(path: P, query: QueryRecord = {}): P | `${P}?${string}` {
   const parts = Object.entries(query)
     .filter(([, value]) => value !== undefined && value !== null)
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(queryValue(value))}`)

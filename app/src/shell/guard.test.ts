@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { navigateBack, navigateTo, switchTab } from '@/platform/navigator'
+import type { RouteUrl } from '@/platform/routes'
 import { Cache } from '@/platform/storage'
 import { useAppStore } from '@/store/app'
 import { BACK_URL } from '@/store/keys'
@@ -38,7 +39,7 @@ describe('sign-in guard', () => {
     ['/pages/goods_details/goods_details?id=3', '/pages/goods_details/goods_details'],
   ])('signed out, %s opens %s', async (target, landed) => {
     await mountApp()
-    await navigateTo(target)
+    await navigateTo(target as RouteUrl)
     expect(topPath()).toBe(landed)
   })
 

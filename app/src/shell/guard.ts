@@ -1,12 +1,12 @@
+import { FORGET_PWD_PATH, LOGIN_PATH, REGISTER_PATH, USER_PATH } from '@/kit/paths'
 import type { NavigationGuard } from '@/platform/navigator'
 import { Cache } from '@/platform/storage'
 import { useAppStore } from '@/store/app'
 import { BACK_URL } from '@/store/keys'
 import { buildConfig } from './config'
-import { LOGIN_PATH, USER_PATH } from './registry'
 
 /** Screens a signed-out member may leave without it being remembered as the place to return to. */
-export const BACK_URL_EXCLUSIONS = ['/pages/login/login', '/pages/register/register', '/pages/forget_pwd/forget_pwd']
+export const BACK_URL_EXCLUSIONS = [LOGIN_PATH, REGISTER_PATH, FORGET_PWD_PATH]
 
 /** Remembers where a signed-out member was and keeps member-only screens behind the login screen. */
 export const signInGuard: NavigationGuard = (to, from, kind) => {

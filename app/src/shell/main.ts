@@ -2,13 +2,13 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { installSharedComponents } from '@/components'
 import { browserHistory } from '@/platform/history'
-import { setNavigationGuard, startNavigation } from '@/platform/navigator'
 import { noticeUi } from '@/platform/notice'
 import { colorConfig } from '@/store/getters'
 import { useAppStore } from '@/store/app'
+// The home is the first screen: it comes with the entry chunk, so opening the app needs no extra round trip.
+import '@/catalogue/Index.vue'
 import App from './App.vue'
-import RouteLink from './RouteLink.vue'
-import { signInGuard } from './guard'
+import { startApiClient, startScreens } from './services'
 import { bindLaunchInvite, launchQuery, startUp } from './startup'
 import './base.css'
 
@@ -16,7 +16,6 @@ const app = createApp(App)
 const pinia = createPinia()
 app.use(pinia)
 installSharedComponents(app)
-app.component('route-link', RouteLink)
 
 const store = useAppStore(pinia)
 Object.defineProperties(app.config.globalProperties, {
@@ -24,10 +23,10 @@ Object.defineProperties(app.config.globalProperties, {
   colorConfig: { value: colorConfig },
 })
 
+startApiClient(pinia)
 app.mount('#app')
-setNavigationGuard(signInGuard)
 const query = launchQuery(location.href)
-void startNavigation(browserHistory())
+void startScreens(browserHistory())
 void startUp()
 void bindLaunchInvite(query)
 // Most notices answer a tap: their components load while the finger is still down.

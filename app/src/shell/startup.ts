@@ -1,3 +1,4 @@
+import { read } from '@/api/answer'
 import { bindSuperior, getConfig } from '@/api/operations'
 import { parseUrl } from '@/platform/url'
 import { useAppStore } from '@/store/app'
@@ -7,15 +8,13 @@ import { useCityStore } from '@/store/city'
 export function startUp(): Promise<unknown> {
   const store = useAppStore()
   const city = useCityStore()
-  const config = getConfig()
-    .then(({ code, data }) => {
-      if (code !== 1) return
-      store.setConfig(data)
-      if (data.is_open_nearby) void city.initLocationFunc()
-      void store.wxShare()
-    })
-    .catch(() => undefined)
-  return Promise.all([config, store.getUser().catch(() => undefined), store.getSystemInfo()])
+  const config = read(getConfig()).then((data) => {
+    if (!data) return
+    store.setConfig(data)
+    if (data.is_open_nearby) void city.initLocationFunc()
+    void store.wxShare()
+  })
+  return Promise.all([config, store.getUser(), store.getSystemInfo()])
 }
 
 /** The invite code a launch carries: `invite_code`, or one inside the URL-encoded `scene`. */

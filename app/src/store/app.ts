@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { computed, ref, watch } from 'vue'
 import type { AppConfigRecord, MemberRecordData } from '@tinghe/contract'
+import { read } from '@/api/answer'
 import { getCartNum as fetchCartNum, getUserCenter } from '@/api/operations'
 import { Cache } from '@/platform/storage'
 import { readSystemInfo, type SystemInfo } from '@/platform/device'
@@ -62,14 +63,14 @@ export const useAppStore = defineStore('app', () => {
 
   async function getUser() {
     if (!isLogin.value) return
-    const { code, data } = await getUserCenter()
-    if (code === 1) userInfo.value = data
+    const data = await read(getUserCenter())
+    if (data) userInfo.value = data
   }
 
   async function getCartNum() {
     if (!isLogin.value) return
-    const { code, data } = await fetchCartNum()
-    if (code === 1) cartNum.value = data.num
+    const data = await read(fetchCartNum())
+    if (data) cartNum.value = data.num
   }
 
   async function getSystemInfo() {

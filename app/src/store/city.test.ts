@@ -3,7 +3,7 @@ import { events } from '@/platform/events'
 import { FREQUENT_CALL_ERROR, location, type LocationAnswer } from '@/platform/location'
 import { notice } from '@/platform/notice'
 import { fakeFetch, ok, sent } from '@/test/fakeFetch'
-import { REFRESH_HOME, useCityStore } from './city'
+import { useCityStore } from './city'
 
 const geocoded = ok({ city_id: 8, result: { ad_info: { city: '杭州市' }, location: { lat: 30.27, lng: 120.15 } } })
 
@@ -24,7 +24,7 @@ const locateAs = (answer: LocationAnswer | Error) =>
 describe('city state', () => {
   it('emits refreshhome on every set, also for the same city', () => {
     const heard = vi.fn()
-    const off = events.on(REFRESH_HOME, heard)
+    const off = events.on('refreshhome', heard)
     const city = useCityStore()
     const record = { id: 1, name: '杭州市', gcj02_lat: 30, gcj02_lng: 120 }
     city.setCityInfo(record)

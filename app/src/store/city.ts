@@ -12,15 +12,13 @@ export interface CityInfo {
   gcj02_lng?: number
 }
 
-export const REFRESH_HOME = 'refreshhome'
-
 /** The member's city: located at start-up when nearby shops are on, or chosen in the city picker. Memory only. */
 export const useCityStore = defineStore('city', () => {
   const cityInfo = ref<CityInfo>({})
 
   function setCityInfo(record: CityInfo) {
     cityInfo.value = record
-    events.emit(REFRESH_HOME)
+    events.emit('refreshhome')
   }
 
   async function getGeocoderFunc(record: { location: string }) {

@@ -1,8 +1,9 @@
+import { accepted } from '@/api/answer'
 import { bindSuperior } from '@/api/operations'
-import { currentPages, navigateBack, reloadPage, switchTab, topPage, navigateTo } from '@/platform/navigator'
+import { INDEX_PATH, LOGIN_PATH, USER_PATH } from '@/kit/paths'
+import { currentPages, navigateBack, navigateTo, reloadPage, switchTab, topPage } from '@/platform/navigator'
 import { notice } from '@/platform/notice'
 import { Cache } from '@/platform/storage'
-import { ENTRY_PATH, LOGIN_PATH, USER_PATH } from '@/shell/registry'
 import { useAppStore } from './app'
 import { BACK_URL } from './keys'
 
@@ -17,13 +18,13 @@ export async function loginHandle(data: { token: string }): Promise<void> {
   const store = useAppStore()
   store.login(data)
   notice.hideLoading()
-  if (store.fromInviteCode) void bindSuperior({ code: store.fromInviteCode }).catch(() => undefined)
+  if (store.fromInviteCode) void accepted(bindSuperior({ code: store.fromInviteCode }))
   if (currentPages().length > 1) {
     await navigateBack()
     const below = topPage()
     if (below) reloadPage(below)
   } else {
-    await switchTab(Cache.get(BACK_URL) ? USER_PATH : ENTRY_PATH)
+    await switchTab(Cache.get(BACK_URL) ? USER_PATH : INDEX_PATH)
   }
   Cache.remove(BACK_URL)
 }

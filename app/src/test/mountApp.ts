@@ -2,9 +2,9 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
 import { installSharedComponents } from '@/components'
 import { memoryHistory } from '@/platform/history'
-import { currentPages, navigationIdle, setNavigationGuard, startNavigation, topPage } from '@/platform/navigator'
+import { currentPages, navigationIdle, topPage } from '@/platform/navigator'
 import App from '@/shell/App.vue'
-import { signInGuard } from '@/shell/guard'
+import { startScreens } from '@/shell/services'
 
 let mounted: VueWrapper | null = null
 
@@ -16,8 +16,7 @@ export async function mountApp(url = '') {
     attachTo: document.body,
     global: { plugins: [getActivePinia()!, installSharedComponents] },
   })
-  setNavigationGuard(signInGuard)
-  await startNavigation(history)
+  await startScreens(history)
   await settle()
   return { wrapper: mounted, history }
 }

@@ -1,6 +1,11 @@
 import './happyDomNodeName'
 import { afterEach, beforeEach, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { INDEX_PATH } from '@/kit/paths'
+import { configureNavigation } from '@/platform/navigator'
+import { signInGuard } from '@/shell/guard'
+import { ScreenRegistry } from '@/shell/registry'
+import { startApiClient } from '@/shell/services'
 import { fakeFetch, resetFetch } from './fakeFetch'
 
 // Parts the app loads on first use are loaded here once, so a test sees them as soon as a
@@ -9,6 +14,11 @@ await Promise.all([
   import('@/platform/noticeUi'),
   import('@/components/sms-code-button/SmsCodeButton.vue'),
 ])
+
+// As at start-up: the client reports to the session store, and the route table is known before
+// a screen is mounted on its own.
+startApiClient()
+configureNavigation({ routes: ScreenRegistry, entry: INDEX_PATH, guard: signInGuard })
 
 beforeEach(() => {
   localStorage.clear()

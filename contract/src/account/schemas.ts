@@ -1,4 +1,5 @@
 import { Type } from '@sinclair/typebox'
+import { Id } from '../fields'
 
 // Titles name the field in validation messages ("请填写手机号"); rules beyond length (mobile format,
 // password strength, identity-card check digit) are the server's, with messages of their own.
@@ -152,6 +153,6 @@ export const getTreaty = Policy
 
 export const getLicense = {
   // Absent or 0: the platform's own qualifications.
-  request: Type.Object({ id: Type.Optional(Type.Integer({ title: '店铺编号', minimum: 0 })) }),
+  request: Type.Object({ id: Type.Optional(Id('店铺编号', 0)) }),
   data: Type.Object({ images: Type.Array(Type.String()) }),
 }

@@ -1,4 +1,5 @@
 import { Type } from '@sinclair/typebox'
+import { Id, Paging } from '../fields'
 
 const Empty = Type.Object({})
 
@@ -40,11 +41,6 @@ export const AppConfig = Type.Object({
   download_doc: Type.String(),
 })
 
-const Paging = {
-  page_no: Type.Optional(Type.Integer({ minimum: 1, title: '页码' })),
-  page_size: Type.Optional(Type.Integer({ minimum: 1, maximum: 100, title: '每页条数' })),
-}
-
 /** `status`: 1 on air, 2 not started, 3 closed, 4 expired. */
 const LiveRoom = Type.Object({
   id: Type.Number(),
@@ -65,7 +61,7 @@ export const getConfig = { request: Empty, data: AppConfig }
 export const getLiveLists = { request: Type.Object({ ...Paging }), data: LivePage }
 
 export const getShopLive = {
-  request: Type.Object({ shop_id: Type.Integer({ minimum: 1, title: '店铺编号' }), ...Paging }),
+  request: Type.Object({ shop_id: Id('店铺编号'), ...Paging }),
   data: LivePage,
 }
 
@@ -74,4 +70,3 @@ export const uploadImage = {
   data: Type.Object({ uri: Type.String(), base_uri: Type.String() }),
 }
 
-export { Paging }

@@ -1,11 +1,10 @@
 import { Type, type TSchema } from '@sinclair/typebox'
 import { MenuEntry } from '../account/schemas'
-import { Paging } from '../app/schemas'
+import { Id, Paging } from '../fields'
 
 // Titles name the field in validation messages ("店铺编号格式不正确").
 const Empty = Type.Object({})
 const Message = Type.Object({})
-const Id = (title: string) => Type.Integer({ title, minimum: 1 })
 /** A filter the client may leave empty: "" or absent means none. */
 const OptionalId = (title: string) => Type.Optional(Type.Union([Id(title), Type.Literal('')], { title }))
 /** "" or absent: no order on this field. */

@@ -29,6 +29,30 @@ function describe(error: ValueError): string {
   }
 }
 
+const DECIMAL_WHOLE_NUMBER = /^-?\d+$/
+
+const admitsInteger = (schema: TSchema): boolean => schema.type === 'integer' || (Array.isArray(schema.anyOf) && schema.anyOf.some(admitsInteger))
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/**
+ * Query texts to the values of their fields. A field that takes a whole number gets one only from
+ * plain decimal digits within the safe range: "1.5", "0x10", "1e3", "true" or "" stay text, so the
+ * check refuses them instead of reading some other number. Other fields convert as TypeBox does.
+ */
+function fromQuery(schema: TSchema, query: unknown): unknown {
+  const fields = schema.properties as Record<string, TSchema> | undefined
+  if (!fields || !isRecord(query)) return Value.Convert(schema, query)
+  const converted: Record<string, unknown> = {}
+  for (const [key, text] of Object.entries(query)) {
+    const field = fields[key]
+    if (!field) converted[key] = text
+    else if (!admitsInteger(field)) converted[key] = Value.Convert(field, text)
+    else converted[key] = typeof text === 'string' && DECIMAL_WHOLE_NUMBER.test(text) && Number.isSafeInteger(Number(text)) ? Number(text) : text
+  }
+  return converted
+}
+
 /**
  * Validates with TypeBox. Query values arrive as text and are converted first (so "2" is an
  * integer); a JSON body must carry the right types as it is.
@@ -36,7 +60,7 @@ function describe(error: ValueError): string {
 export const validatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema, httpPart }) => {
   const check = TypeCompiler.Compile(schema)
   return (input: unknown) => {
-    const value = httpPart === 'body' ? (input ?? {}) : Value.Convert(schema, input)
+    const value = httpPart === 'body' ? (input ?? {}) : fromQuery(schema, input)
     if (check.Check(value)) return { value }
     return { error: refuse(describe(check.Errors(value).First()!)) }
   }

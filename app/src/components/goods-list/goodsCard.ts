@@ -1,4 +1,5 @@
 import type { GoodsCardData } from '@tinghe/contract'
+import { GOODS_DETAILS_PATH } from '@/kit/paths'
 import { buildUrl } from '@/platform/url'
 
 export type GoodsLayout = 'double' | 'one' | 'waterfall' | 'hot' | 'new' | 'row' | 'seckill'
@@ -6,9 +7,7 @@ export type GoodsLayout = 'double' | 'one' | 'waterfall' | 'hot' | 'new' | 'row'
 /** A card of any list; seckill lists add their own price. */
 export type GoodsCardItem = GoodsCardData & { seckill_price?: string }
 
-export const GOODS_DETAILS = '/pages/goods_details/goods_details'
-
-export const goodsUrl = (goods: Pick<GoodsCardItem, 'id'>) => buildUrl(GOODS_DETAILS, { id: goods.id })
+export const goodsUrl = (goods: Pick<GoodsCardItem, 'id'>) => buildUrl(GOODS_DETAILS_PATH, { id: goods.id })
 
 /** The shop sells it itself. */
 export const isSelf = (goods: Pick<GoodsCardItem, 'is_self'>) => Number(goods.is_self) === 1

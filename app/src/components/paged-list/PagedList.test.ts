@@ -174,11 +174,10 @@ describe('paged-list', () => {
 
   it('runs the screen\'s own pull-down handler and ends the pull when it is done', async () => {
     const fetch = vi.fn(async () => page([1], false))
-    let list!: ReturnType<typeof usePagedList<Row>>
     const onPullDown = vi.fn(async () => {
       await list.refresh()
     })
-    list = mountList({ fetch, onPullDown }).list()
+    const list = mountList({ fetch, onPullDown }).list()
     await list.pullDown()
     expect(onPullDown).toHaveBeenCalledOnce()
     expect(fetch).toHaveBeenCalledExactlyOnceWith(1, 15)

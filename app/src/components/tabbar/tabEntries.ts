@@ -1,15 +1,12 @@
-import { findRoute } from '@/shell/registry'
+import { SHOP_CART_PATH } from '@/kit/paths'
 import type { AppConfig } from '@/store/app'
 
-export const CART_PAGE_PATH = 'pages/shop_cart/shop_cart'
 export const DEFAULT_TAB_COLORS = { current: '#FF2C3C', other: '#666666' }
 
 export interface TabEntry {
   name: string
   /** Route path with its leading slash. */
   target: string
-  /** A tab screen, switched to; an entry for any other screen (such as the community) opens it on top. */
-  tab: boolean
   icon: string
   selectedIcon: string
   /** 0: no badge. */
@@ -23,10 +20,9 @@ export function tabEntries(config: AppConfig, cartNum: number): TabEntry[] {
     .map((entry) => ({
       name: entry.name,
       target: `/${entry.page_path}`,
-      tab: !!findRoute(`/${entry.page_path}`)?.tab,
       icon: entry.un_selected_icon,
       selectedIcon: entry.selected_icon,
-      badge: entry.page_path === CART_PAGE_PATH ? cartNum : 0,
+      badge: `/${entry.page_path}` === SHOP_CART_PATH ? cartNum : 0,
     }))
 }
 

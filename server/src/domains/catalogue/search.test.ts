@@ -43,6 +43,12 @@ describe('the search history', () => {
     const words = Array.from({ length: 12 }, (_, i) => `茶${i}`)
     for (const word of [...words, '茶0', '']) await search(app, word, token)
     expect(await history(app, token)).toEqual(['茶0', '茶11', '茶10', '茶9', '茶8', '茶7', '茶6', '茶5', '茶4', '茶3'])
+    // Older words are gone, not only hidden; other members keep theirs.
+    const rows = app.db.prepare('SELECT m.sn, count(*) AS words FROM search_history h JOIN members m ON m.id = h.member_id GROUP BY m.sn ORDER BY m.sn').all()
+    expect(rows).toEqual([
+      { sn: '10001', words: 3 },
+      { sn: '10002', words: 10 },
+    ])
   })
 
   it('is cleared for the member only', async () => {

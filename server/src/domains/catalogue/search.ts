@@ -2,10 +2,13 @@ import type { Db } from '../../db/database'
 
 const HISTORY_LENGTH = 10
 
-/** Remembers a word the member searched for; searched again, it becomes the newest. */
+/** Remembers a word the member searched for; searched again, it becomes the newest. Only the words shown are kept. */
 export function recordSearch(db: Db, memberId: number, keyword: string, now: number) {
   db.prepare('DELETE FROM search_history WHERE member_id = ? AND keyword = ?').run(memberId, keyword)
   db.prepare('INSERT INTO search_history (member_id, keyword, searched_at) VALUES (?, ?, ?)').run(memberId, keyword, now)
+  db.prepare(
+    'DELETE FROM search_history WHERE member_id = :member AND id NOT IN (SELECT id FROM search_history WHERE member_id = :member ORDER BY id DESC LIMIT :kept)',
+  ).run({ member: memberId, kept: HISTORY_LENGTH })
 }
 
 /** The member's last words, newest first (none signed out), and the hot words. */

@@ -1,6 +1,7 @@
-import { navigateTo, switchTab } from '@/platform/navigator'
+import { knownUrl, navigateTo, switchTab, tabPath } from '@/platform/navigator'
+import type { RoutePath, RouteUrl } from '@/platform/routes'
 import { buildUrl, parseUrl } from '@/platform/url'
-import { findRoute } from './registry'
+import { WEBVIEW_PATH } from './paths'
 
 /** A server-supplied menu entry or advertisement: where a tap on it leads. */
 export interface MenuTarget {
@@ -10,8 +11,6 @@ export interface MenuTarget {
   is_tab?: number
 }
 
-export const WEBVIEW_PATH = '/pages/webview/webview'
-
 export const APP_LINK = 1
 export const WEB_LINK = 2
 
@@ -20,16 +19,17 @@ export function isWebAddress(link: string): boolean {
   return /^https?:\/\/[^\s]+$/i.test(link.trim())
 }
 
-export type MenuNavigation = { kind: 'switchTab' | 'navigateTo'; url: string } | null
+export type MenuNavigation = { kind: 'switchTab'; url: RoutePath } | { kind: 'navigateTo'; url: RouteUrl } | null
 
 /** Where a menu entry leads, or null when it leads nowhere this app knows. */
 export function menuNavigation(entry: MenuTarget): MenuNavigation {
   const link = (entry.link ?? '').trim()
   if (entry.link_type === APP_LINK && link) {
     const url = link.startsWith('/') ? link : `/${link}`
-    const route = findRoute(parseUrl(url).path)
-    if (!route) return null
-    return { kind: route.tab ? 'switchTab' : 'navigateTo', url: route.tab ? route.path : url }
+    const tab = tabPath(parseUrl(url).path)
+    if (tab) return { kind: 'switchTab', url: tab }
+    const known = knownUrl(url)
+    return known ? { kind: 'navigateTo', url: known } : null
   }
   if (entry.link_type === WEB_LINK && isWebAddress(link)) {
     return { kind: 'navigateTo', url: buildUrl(WEBVIEW_PATH, { url: link }) }

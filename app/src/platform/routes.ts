@@ -1,0 +1,48 @@
+import type { Component } from 'vue'
+import type { PageQuery } from './page'
+import type { QueryRecord } from './url'
+
+export interface WindowOptions {
+  /** The screen draws its own header instead of the title bar. */
+  customHeader?: boolean
+  pullDownRefresh?: boolean
+  /** The page itself does not scroll; the screen lays out its own scroll areas. */
+  noScroll?: boolean
+  whiteTitle?: boolean
+  noBounce?: boolean
+  titleBarColor?: string
+}
+
+export interface ScreenRoute {
+  path: string
+  /** Position in the app's screen list, from 1. */
+  order: number
+  /** Title bar text; empty where the screen sets its title at run time. */
+  title: string
+  /** Tab screens: reached by switching, created once, and going back from them quits. */
+  tab?: boolean
+  /** Member-only: a signed-out member is sent to the login screen instead. */
+  auth?: boolean
+  options?: WindowOptions
+  screen: () => Promise<{ default: Component }>
+  /** Starts the screen's first reads when the app opens on it, before the screen is built. */
+  prefetch?: (query: PageQuery) => void
+}
+
+/** A route of a subsystem's list: its path stays a literal type, so the app's paths form a union. */
+export const route = <P extends string>(path: P, fields: Omit<ScreenRoute, 'path'>): ScreenRoute & { path: P } => ({ path, ...fields })
+
+/**
+ * Filled in by the app's route table (`declare module` in shell/registry), so the navigator's
+ * operations accept only registered paths without this layer knowing the table.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- augmented by the registry
+export interface RouteRegister {}
+
+export type RoutePath = RouteRegister extends { path: infer P extends string } ? P : string
+
+/** A registered path, alone or with a query string. */
+export type RouteUrl = RoutePath | `${RoutePath}?${string}`
+
+/** A registered path, the same with a query string, or a path with a query record. */
+export type RouteTarget = RouteUrl | { path: RoutePath; query?: QueryRecord }

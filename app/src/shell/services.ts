@@ -1,0 +1,42 @@
+import type { Pinia } from 'pinia'
+import { configureClient } from '@/api/client'
+import { INDEX_PATH } from '@/kit/paths'
+import { startNavigation } from '@/platform/navigator'
+import type { HistoryAdapter } from '@/platform/history'
+import { toast } from '@/platform/toast'
+import { useAppStore } from '@/store/app'
+import { toLogin } from '@/store/session'
+import { API_ROOT, REQUEST_TIMEOUT, buildConfig } from './config'
+import { signInGuard } from './guard'
+import { ScreenRegistry } from './registry'
+
+/** Hands the API client its settings and what the envelope codes do to the session. */
+export function startApiClient(pinia?: Pinia): void {
+  const store = () => useAppStore(pinia)
+  configureClient({
+    root: API_ROOT,
+    timeout: REQUEST_TIMEOUT,
+    version: buildConfig.version,
+    systemType: buildConfig.systemType,
+    token: () => store().token,
+    hooks: {
+      signedOut() {
+        store().logout()
+        toLogin()
+      },
+      upgradeRequired(version) {
+        const session = store()
+        session.setUpgradeReq(1)
+        session.setUpgradeVer(version)
+        session.logout()
+        toLogin()
+      },
+      redirect: (message) => void toast({ title: message }, { tab: 3, url: 1 }),
+    },
+  })
+}
+
+/** Opens the app's screens over `history`, behind the sign-in guard. */
+export function startScreens(history: HistoryAdapter): Promise<void> {
+  return startNavigation(history, { routes: ScreenRegistry, entry: INDEX_PATH, guard: signInGuard })
+}
