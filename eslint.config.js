@@ -58,8 +58,13 @@ export default tseslint.config(
     },
   },
   {
-    files: ['app/build/**', 'app/vite.config.ts', 'server/**', 'scripts/**', 'e2e/**', 'contract/**', '*.{js,ts,mjs}'],
+    files: ['app/build/**', 'app/vite.config.ts', 'server/**', 'scripts/**', 'e2e/**', 'contract/**', '*.{js,ts,mjs,cjs}'],
     languageOptions: { globals: globals.node },
+  },
+  {
+    // CommonJS config files (the dependency cruiser loads .cjs only).
+    files: ['**/*.cjs'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     // The journeys' and the bench's page.evaluate callbacks run in the browser.

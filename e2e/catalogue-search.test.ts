@@ -17,9 +17,8 @@ describe('goods search and the category tab in a phone browser', () => {
     const screen = topScreen(page)
     await screen.locator('.goods-search__input').fill('红茶')
     await screen.locator('.goods-search__button').click()
-    await expect.poll(() => screen.locator('.goods-item').count()).toBeGreaterThan(1)
-    const names = await screen.locator('.goods-item__name').allInnerTexts()
-    expect(names.every((name) => name.includes('红茶'))).toBe(true)
+    // The word finds the goods of the category 红茶 too, not only those named so.
+    await expect.poll(() => screen.locator('.goods-item__name').allInnerTexts()).toEqual(expect.arrayContaining(['祁门红茶', '桐木关金骏眉']))
 
     const price = screen.locator('.sort-nav__price')
     await price.click()

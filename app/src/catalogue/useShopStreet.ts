@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { ApiEnvelope } from '@tinghe/contract'
+import { read } from '@/api/answer'
 import { getShopCategory } from '@/api/operations'
 import type { GoodsCardItem } from '@/components/goods-list/goodsCard'
 import { usePagedList, type PageData } from '@/kit/pagedList'
@@ -26,12 +27,9 @@ export function useShopStreet(fetchPage: ShopPage) {
   })
 
   async function loadCategories() {
-    try {
-      const { code, data } = await getShopCategory()
-      if (code === 1) shopCategory.value = data
-    } catch {
-      // The strip keeps what it had; the shops still load.
-    }
+    // A failed read keeps the strip as it was; the shops still load.
+    const data = await read(getShopCategory())
+    if (data) shopCategory.value = data
   }
 
   /** Categories first, then the shops from page 1. */

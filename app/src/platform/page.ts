@@ -19,7 +19,7 @@ export class PageContext {
   readonly title: Ref<string>
   readonly refreshing = ref(false)
   scrollElement: HTMLElement | null = null
-  private readonly hooks = new Map<PageHookName, Set<(...args: any[]) => void>>()
+  private readonly hooks = new Map<PageHookName, Set<PageHooks[PageHookName]>>()
   private markMounted!: () => void
   readonly mounted = new Promise<void>((resolve) => (this.markMounted = resolve))
 
@@ -39,7 +39,8 @@ export class PageContext {
   }
 
   emit<K extends PageHookName>(name: K, ...args: Parameters<PageHooks[K]>) {
-    for (const hook of [...(this.hooks.get(name) ?? [])]) hook(...args)
+    // The set under `name` holds only hooks of that name.
+    for (const hook of [...(this.hooks.get(name) ?? [])]) (hook as (...args: Parameters<PageHooks[K]>) => void)(...args)
   }
 
   has(name: PageHookName): boolean {

@@ -10,6 +10,7 @@ import '@/catalogue/Index.vue'
 import App from './App.vue'
 import { startApiClient, startScreens } from './services'
 import { bindLaunchInvite, launchQuery, startUp } from './startup'
+import './tokens.css'
 import './base.css'
 
 const app = createApp(App)

@@ -29,6 +29,7 @@ export async function bindLaunchInvite(query: Record<string, string>): Promise<v
   const code = launchInviteCode(query)
   if (!code) return
   const store = useAppStore()
+  // Only the sign-in refusal matters here; a transport failure has shown its notice.
   const answer = await bindSuperior({ code }).catch(() => null)
   if (answer?.code === -1) store.fromInviteCode = code
 }

@@ -321,4 +321,18 @@ export const migrations: readonly Migration[] = [
       ALTER TABLE member_figures DROP COLUMN collect;
     `,
   },
+  {
+    version: 7,
+    name: 'search words of goods, session lifetime, wrong guesses at SMS codes',
+    sql: `
+      -- Further words a search finds the goods by, separated by spaces.
+      ALTER TABLE goods ADD COLUMN keywords TEXT NOT NULL DEFAULT '';
+
+      -- A session ends once it has not been used for the session lifetime.
+      ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
+      UPDATE sessions SET last_used_at = created_at;
+
+      ALTER TABLE sms_codes ADD COLUMN wrong_guesses INTEGER NOT NULL DEFAULT 0;
+    `,
+  },
 ]

@@ -59,7 +59,10 @@ describe('the goods list', () => {
     ['a brand', { brand_id: '7' }, [16, 24, 26, 27, 28]],
     ['a shop', { shop_id: '4' }, [42, 44, 46, 48, 50, 51]],
     ["a shop's own category", { shop_id: '4', shop_cate_id: '9' }, [46, 48, 50, 51]],
-    ['a keyword within the name', { keyword: ' 龙井 ' }, [1, 2, 3, 53]],
+    ['a keyword within the name or a category name', { keyword: ' 龙井 ' }, [1, 2, 3, 53]],
+    ['a keyword naming a second-level category', { keyword: '紫砂壶' }, [42, 43, 44]],
+    ["a keyword naming the goods' brand", { keyword: '武夷山房' }, [10, 11, 18, 20, 63]],
+    ["a keyword among the goods' own search words", { keyword: '送礼' }, [3, 60, 63]],
     ['a keyword within one shop', { shop_id: '1', keyword: '龙井' }, [3]],
     ['a keyword whose wildcards are plain text', { keyword: '%' }, []],
     ['a flagged theme', { type: 'gc7' }, [49, 42, 20, 10]],
@@ -71,6 +74,24 @@ describe('the goods list', () => {
     expect(code).toBe(1)
     expect(ids(data)).toEqual(expected)
     expect(data.count).toBe(expected.length)
+  })
+
+  it('finds every goods of a category by its name, sorted and paged as any list', async () => {
+    const app = await startSandbox()
+    const category = ids((await list(app, { platform_cate_id: '2' })).data)
+    expect(category).toHaveLength(8)
+    const pages: Page[] = []
+    for (const page_no of ['1', '2', '3']) pages.push((await list(app, { keyword: '红茶', sort_by_price: 'asc', page_size: '4', page_no })).data)
+    expect(pages.map(({ lists, more, count }) => [lists.length, more, count])).toEqual([
+      [4, 1, 9],
+      [4, 1, 9],
+      [1, 0, 9],
+    ])
+    const found = pages.flatMap((page) => page.lists)
+    // The category's eight, and 玫瑰红茶 of 花草茶 by its name.
+    expect(found.map((card) => card.id).sort((a, b) => a - b)).toEqual([...category, 41].sort((a, b) => a - b))
+    const prices = found.map((card) => Number(card.min_price))
+    expect(prices).toEqual([...prices].sort((a, b) => a - b))
   })
 
   it('takes empty filters as none', async () => {

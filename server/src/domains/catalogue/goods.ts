@@ -36,6 +36,19 @@ const FLAGGED_THEMES = new Set(['gc6', 'gc7', 'gc8'])
 const SORT_COLUMNS = { sort_by_price: 'c.min_price', sort_by_sales: 'c.sales_sum', sort_by_create: 'c.created_at' } as const
 const DIRECTIONS = { asc: 'ASC', desc: 'DESC' } as const
 
+/**
+ * The goods a keyword finds, as a mall's search does: by name, by its own search words, by its
+ * brand's name, and by the name of its category or of any category above it.
+ */
+const MATCHING_GOODS = `
+  SELECT g.id FROM goods g LEFT JOIN brands b ON b.id = g.brand_id
+  WHERE g.name LIKE :pattern ESCAPE '\\' OR g.keywords LIKE :pattern ESCAPE '\\' OR b.name LIKE :pattern ESCAPE '\\'
+    OR g.category_id IN (
+      WITH RECURSIVE named(id) AS (
+        SELECT id FROM goods_categories WHERE name LIKE :pattern ESCAPE '\\'
+        UNION SELECT k.id FROM goods_categories k JOIN named n ON k.parent_id = n.id)
+      SELECT id FROM named)`
+
 const FROM_SHELF = `
   FROM goods_cards c
   WHERE c.status = 1
@@ -45,7 +58,7 @@ const FROM_SHELF = `
     AND (:brand IS NULL OR c.brand_id = :brand)
     AND (:shop IS NULL OR c.shop_id = :shop)
     AND (:shopCategory IS NULL OR c.shop_cate_id = :shopCategory)
-    AND (:pattern IS NULL OR c.name LIKE :pattern ESCAPE '\\')
+    AND (:pattern IS NULL OR c.id IN (${MATCHING_GOODS}))
     AND (:recommended = 0 OR c.is_recommend = 1)
     AND (:flagged IS NULL OR c.id IN (SELECT goods_id FROM goods_themes WHERE theme = :flagged))`
 

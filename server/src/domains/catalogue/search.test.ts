@@ -33,7 +33,7 @@ describe('the search history', () => {
     ['with a valid token', (app: App) => signIn(app, '10002'), true],
   ])('records a search %s only for a signed-in member', async (_, tokenOf, recorded) => {
     const app = await startSandbox()
-    expect(await search(app, ' 白茶 ', await tokenOf(app))).toMatchObject({ code: 1, data: { count: 1 } })
+    expect(await search(app, ' 白茶 ', await tokenOf(app))).toMatchObject({ code: 1, data: { count: 6 } })
     expect(await history(app, await signIn(app, '10002'))).toEqual(recorded ? ['白茶'] : [])
   })
 

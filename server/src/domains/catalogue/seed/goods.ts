@@ -91,6 +91,74 @@ const goods: Row[] = [
   ['滇红 松针', 202, 9, 0, 3, 'tin', 58, 870, 2200, 17],
 ]
 
+/** Words a member may search a goods by beyond its name, category and brand: origins, other names, uses. */
+const keywords: Record<string, string> = {
+  '明前西湖龙井 特级': '杭州 春茶 明前茶',
+  '雨前西湖龙井': '杭州 春茶',
+  '汀禾龙井 礼盒装': '杭州 送礼 礼盒',
+  '洞庭碧螺春': '苏州 春茶',
+  '碧螺春 明前早春': '苏州 春茶 明前茶',
+  '黄山毛峰 特级': '安徽 高山茶',
+  '黄山毛峰 一级口粮': '安徽 口粮茶',
+  '信阳毛尖': '河南',
+  '信阳毛尖 雨前': '河南',
+  '武夷正山小种': '武夷山 桐木关 烟熏',
+  '桐木关金骏眉': '武夷山 正山小种',
+  '滇红 金芽': '云南 工夫红茶',
+  '滇红 经典58': '云南 口粮茶',
+  '祁门红茶': '安徽 祁红',
+  '祁门红香螺': '安徽 祁红',
+  '安溪铁观音 清香': '福建 安溪',
+  '铁观音 兰花香': '福建 安溪',
+  '铁观音 浓香炭焙': '福建 安溪',
+  '陈香铁观音': '福建 老茶',
+  '武夷大红袍': '岩茶 武夷山',
+  '大红袍 岩韵': '岩茶 武夷山',
+  '凤凰单丛 蜜兰香': '潮州 单枞',
+  '凤凰单丛 鸭屎香': '潮州 单枞',
+  '福鼎白毫银针': '福建 银针',
+  '白毫银针 珍藏': '福鼎 银针 收藏',
+  '福鼎白牡丹': '福建',
+  '白牡丹 饼茶': '福鼎 白茶饼',
+  '寿眉 老白茶': '福鼎 白茶饼',
+  '寿眉 散茶': '福鼎 口粮茶',
+  '古树生普 冰岛': '云南 临沧 普洱饼',
+  '古树生普 班章': '云南 勐海 普洱饼',
+  '台地生普': '云南 普洱饼',
+  '勐海熟普': '云南 普洱饼',
+  '宫廷熟普 散茶': '云南',
+  '熟普 小沱茶': '云南 沱茶',
+  '茉莉花茶 飘雪': '花茶 四川',
+  '茉莉银毫': '花茶',
+  '杭白菊': '花茶 菊花 杭州',
+  '胎菊王': '花茶 菊花',
+  '平阴玫瑰花茶': '花茶 山东',
+  '玫瑰红茶': '花茶',
+  '朱泥西施壶': '茶壶 紫砂 宜兴',
+  '朱泥水平壶': '茶壶 手拉壶 潮州',
+  '紫泥石瓢壶': '茶壶 紫砂 宜兴',
+  '紫泥仿古壶': '茶壶 紫砂 宜兴',
+  '青瓷盖碗': '三才碗 瓷器',
+  '手绘盖碗': '三才碗 瓷器',
+  '品茗杯 四只装': '杯子 瓷器',
+  '柴烧主人杯': '杯子 陶器',
+  '玻璃公道杯': '分茶器 匀杯',
+  '竹制茶盘': '茶台',
+  '乌金石茶盘': '茶台 石盘',
+  '龙井茶酥': '点心 杭州 伴手礼',
+  '绿豆糕': '点心 北京',
+  '桂花糕': '点心',
+  '普洱茶饼干': '点心 零食',
+  '碧根果': '零食 山核桃',
+  '盐焗腰果': '零食',
+  '每日坚果': '零食 混合坚果',
+  '茶点礼盒': '点心 送礼 礼盒',
+  '汀禾口粮绿茶': '口粮茶',
+  '高山乌龙': '台湾 高山茶',
+  '金骏眉 礼盒': '武夷山 送礼 礼盒',
+  '滇红 松针': '云南',
+}
+
 const THEMES = ['gc6', 'gc7', 'gc8'] as const
 const MINUTE = 60
 
@@ -103,8 +171,8 @@ const yuanToFen = (yuan: number) => Math.round(yuan) * 100
 
 export function seedGoods(db: Db) {
   const insertGoods = db.prepare(
-    `INSERT INTO goods (id, shop_id, category_id, brand_id, shop_cate_id, name, image, status, is_recommend, sales, clicks, created_at)
-     VALUES (:id, :shop, :category, :brand, :shopCate, :name, :image, :status, :recommend, :sales, :clicks, :created)`,
+    `INSERT INTO goods (id, shop_id, category_id, brand_id, shop_cate_id, name, keywords, image, status, is_recommend, sales, clicks, created_at)
+     VALUES (:id, :shop, :category, :brand, :shopCate, :name, :keywords, :image, :status, :recommend, :sales, :clicks, :created)`,
   )
   const insertSpec = db.prepare('INSERT INTO goods_specs (goods_id, name, sort) VALUES (?, ?, ?)')
   const insertValue = db.prepare('INSERT INTO goods_spec_values (spec_id, value, sort) VALUES (?, ?, ?)')
@@ -118,7 +186,7 @@ export function seedGoods(db: Db) {
     const id = index + 1
     const image = addPicture(db, `goods-${id}`, teaPicture(name, hueOfCategory(category)))
     insertGoods.run({
-      id, shop, category, brand: brand || null, shopCate: shopGoodsCategoryId(shop, own), name, image,
+      id, shop, category, brand: brand || null, shopCate: shopGoodsCategoryId(shop, own), name, keywords: keywords[name] ?? '', image,
       status: flags.includes('off') ? 0 : 1,
       recommend: flags.includes('recommend') ? 1 : 0,
       sales, clicks,

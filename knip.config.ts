@@ -1,0 +1,38 @@
+import type { KnipConfig } from 'knip'
+
+// Unused files, exports (types too) and dependencies in every workspace. Vite, Vitest, ESLint,
+// stylelint and the dependency cruiser are found through their configs.
+export default {
+  // An export that its own module also uses is a module's public face, not dead code.
+  ignoreExportsUsedInFile: true,
+  workspaces: {
+    '.': {
+      entry: ['scripts/*.mjs'],
+      // Type declarations that TypeScript reads beside scripts/chromium.mjs (the journeys import it).
+      ignore: ['scripts/chromium.d.mts'],
+      // The root `typecheck` runs app's vue-tsc.
+      ignoreBinaries: ['vue-tsc'],
+      // scripts/dev.mjs and scripts/sandbox.mjs start the server with `npx tsx`.
+      ignoreDependencies: ['tsx'],
+    },
+    app: {
+      entry: ['index.html', 'src/**/*.test.ts'],
+      project: ['src/**/*.{ts,vue}', 'build/**/*.ts'],
+      // Run from the root `typecheck` script.
+      ignoreDependencies: ['vue-tsc'],
+    },
+    server: {
+      entry: ['src/**/*.test.ts'],
+      project: ['src/**/*.ts'],
+    },
+    contract: {
+      project: ['src/**/*.ts'],
+    },
+    e2e: {
+      entry: ['**/*.test.ts'],
+      project: ['**/*.ts'],
+      // The journeys start the sandbox from its sources; the dependency brings its packages along.
+      ignoreDependencies: ['@tinghe/server'],
+    },
+  },
+} satisfies KnipConfig
