@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vitest/config'
 
 // One run for every test: app (happy-dom), server and contract (node), browser journeys (node + Chromium).
@@ -18,6 +19,8 @@ export default defineConfig({
         test: {
           name: 'e2e',
           include: ['e2e/**/*.test.ts'],
+          // The journeys read the client's route table.
+          alias: { '@': fileURLToPath(new URL('app/src', import.meta.url)) },
           environment: 'node',
           globalSetup: ['e2e/setup/global.ts'],
           testTimeout: 60_000,

@@ -25,7 +25,14 @@ export default defineConfig({
     port: Number(process.env.PORT ?? 8080),
     proxy: { '/api': apiTarget, '/uploads': apiTarget, '/seed': apiTarget },
   },
-  build: { target: 'es2020', cssCodeSplit: true, modulePreload: { polyfill: false } },
+  build: {
+    target: 'es2020',
+    cssCodeSplit: true,
+    modulePreload: { polyfill: false },
+    // The home's route loads it lazily like every screen, and start-up imports it into the entry
+    // chunk on purpose: that lazy import is meant to find it there.
+    rolldownOptions: { checks: { ineffectiveDynamicImport: false } },
+  },
   test: {
     name: 'app',
     environment: 'happy-dom',

@@ -18,7 +18,7 @@ describe('the home', () => {
     await expect.poll(() => home.locator('.index-home__banner img').count()).toBeGreaterThan(0)
     await expect.poll(() => home.innerText()).toContain('热销榜单')
 
-    const tab = (name: string) => home.locator('.index__tab', { hasText: name })
+    const tab = (name: string) => home.locator('.index__tab-row').getByRole('tab', { name, exact: true })
     await tab('红茶').click()
     const cateHome = home.locator('.cate-home:visible')
     const goods = cateHome.locator('.goods-item')

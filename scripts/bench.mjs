@@ -4,7 +4,7 @@
 import { execSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
-import { dirname, join, relative, resolve } from 'node:path'
+import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { runLighthouse } from './lighthouse.mjs'
 import { runScrollCheck } from './scroll.mjs'
@@ -17,17 +17,8 @@ const BUDGET = { js: 100 * 1024, css: 25 * 1024 }
 execSync('npx vite build --manifest --logLevel warn', { cwd: app, stdio: 'inherit' })
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
 
-/** The source file of the home screen, as the registry imports it. */
-function homeScreenSource() {
-  const registry = readFileSync(join(app, 'src/shell/registry.ts'), 'utf8')
-  const row = registry.split('\n').find((line) => line.includes("path: '/pages/index/index'")) ?? ''
-  const lazy = /import\('([^']+)'\)/.exec(row)
-  // The home may be imported at the top of the registry, into the entry itself.
-  const eager = /default: (\w+)/.exec(row)
-  const eagerSource = eager && new RegExp(`import ${eager[1]} from '([^']+)'`).exec(registry)
-  const source = lazy?.[1] ?? eagerSource?.[1]
-  return source ? relative(app, resolve(join(app, 'src/shell'), source)) : 'src/shell/PendingScreen.vue'
-}
+// The home screen, which start-up imports into the entry chunk; a chunk of its own would count too.
+const HOME_SOURCE = 'src/catalogue/Index.vue'
 
 const gzip = (file) => gzipSync(readFileSync(join(dist, file))).length
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
@@ -40,7 +31,7 @@ function closure(key, seen = new Set()) {
   return seen
 }
 
-const home = homeScreenSource()
+const home = HOME_SOURCE
 const firstKeys = new Set([...closure('index.html'), ...(manifest[home] ? closure(home) : [])])
 const firstFiles = { js: new Set(), css: new Set() }
 for (const key of firstKeys) {

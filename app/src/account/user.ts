@@ -47,4 +47,4 @@ export function headerOpacity(scrollTop: number, screenWidth: number): number {
 }
 
 /** The title stays readable: white over the picture, black once the header is mostly white. */
-export const headerTitleColor = (navBg: number) => (navBg > 0.5 ? '#000000' : '#FFFFFF')
+export const headerTitleColor = (navBg: number) => (navBg > 0.5 ? 'var(--color-black)' : 'var(--color-white)')

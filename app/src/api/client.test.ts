@@ -1,10 +1,10 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { notice } from '@/platform/notice'
+import { startApiClient } from '@/shell/services'
 import { useAppStore } from '@/store/app'
 import { fakeFetch, hangingFetch, ok, sent } from '@/test/fakeFetch'
-import { mountApp, settle, stackPaths, topPath } from '@/test/mountApp'
-import { navigateTo } from '@/platform/navigator'
-import { PREFETCH_KEEP_MS, prefetch, request } from './client'
+import { PREFETCH_KEEP_MS, configureClient, prefetch, request } from './client'
+import { uploadImage } from './upload'
 
 describe('request preparation', () => {
   it.each([
@@ -74,54 +74,39 @@ describe('prefetched reads', () => {
 })
 
 describe('envelope handling', () => {
+  const hooks = { signedOut: vi.fn(), upgradeRequired: vi.fn(), redirect: vi.fn() }
+  beforeEach(() => {
+    for (const hook of Object.values(hooks)) hook.mockClear()
+    configureClient({ root: '/api/', timeout: 10_000, version: '4.1.4', systemType: 1, token: () => '', hooks })
+    return () => startApiClient()
+  })
+
   it.each([
-    { code: 0, show: 1, toast: '库存不足', signedOut: false, login: false },
-    { code: 0, show: 0, toast: null, signedOut: false, login: false },
-    { code: -1, show: 0, toast: null, signedOut: true, login: true },
-    { code: -3, show: 0, toast: '账号已在别处登录', signedOut: true, login: true },
-    { code: 1, show: 1, toast: null, signedOut: false, login: false },
-    { code: 7, show: 1, toast: null, signedOut: false, login: false },
-  ])('code $code show $show', async ({ code, show, toast, signedOut, login }) => {
-    await mountApp('/pages/goods_cate/goods_cate')
-    const store = useAppStore()
-    store.login({ token: 't' })
+    { code: 0, show: 1, notice: '库存不足', hook: null },
+    { code: 0, show: 0, notice: null, hook: null },
+    { code: -1, show: 1, notice: null, hook: ['signedOut'] },
+    { code: -2, show: 0, notice: '请升级到最新版本', hook: ['upgradeRequired', '4.2.0'] },
+    { code: -3, show: 0, notice: '账号已在别处登录', hook: ['signedOut'] },
+    { code: 301, show: 0, notice: null, hook: ['redirect', '活动已结束'] },
+    { code: 1, show: 1, notice: null, hook: null },
+    { code: 7, show: 1, notice: null, hook: null },
+  ])('code $code show $show: notice $notice, hook $hook', async ({ code, show, notice: text, hook }) => {
     const spy = vi.spyOn(notice, 'toast').mockResolvedValue()
-    const envelope = { code, show, msg: toast ?? '不该显示', data: { x: 1 } }
+    const msg = text ?? (code === 301 ? '活动已结束' : '不该显示')
+    const envelope = { code, show, msg, data: { app_ver_number: '4.2.0' } }
     fakeFetch({ 'x/y': envelope })
     await expect(request({ method: 'GET', url: 'x/y' })).resolves.toEqual(envelope)
-    await settle()
-    expect(spy.mock.calls.map(([text]) => text)).toEqual(toast ? [toast] : [])
-    expect(store.isLogin).toBe(!signedOut)
-    expect(topPath()).toBe(login ? '/pages/login/login' : '/pages/goods_cate/goods_cate')
+    expect(spy.mock.calls.map(([shown]) => shown)).toEqual(text ? [text] : [])
+    const called = Object.entries(hooks).filter(([, fn]) => fn.mock.calls.length)
+    expect(called.map(([name, fn]) => [name, ...fn.mock.calls[0]])).toEqual(hook ? [hook] : [])
   })
 
-  it('code -2 keeps the required version, signs out, opens the login screen and shows msg', async () => {
-    await mountApp('/pages/user/user')
-    const store = useAppStore()
-    store.login({ token: 't' })
-    const spy = vi.spyOn(notice, 'toast').mockResolvedValue()
-    fakeFetch({ 'x/y': { code: -2, show: 0, msg: '请升级到最新版本', data: { app_ver_number: '4.2.0' } } })
-    const envelope = await request({ method: 'GET', url: 'x/y' })
-    await settle()
-    expect(envelope.code).toBe(-2)
-    expect([store.upgradeReq, store.upgradeVer, store.isLogin]).toEqual([1, '4.2.0', false])
-    expect(topPath()).toBe('/pages/login/login')
-    expect(spy).toHaveBeenCalledWith('请升级到最新版本')
-  })
-
-  it('code 301 shows msg, then closes the current screen', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
-    await mountApp('/pages/shop_street/shop_street')
-    await navigateTo('/pages/brand_list/brand_list')
-    await settle()
-    const spy = vi.spyOn(notice, 'toast').mockResolvedValue()
-    fakeFetch({ 'x/y': { code: 301, show: 0, msg: '活动已结束', data: null } })
-    await request({ method: 'GET', url: 'x/y' })
-    expect(spy).toHaveBeenCalledWith('活动已结束')
-    expect(topPath()).toBe('/pages/brand_list/brand_list')
-    await vi.runAllTimersAsync()
-    await settle()
-    expect(stackPaths()).toEqual(['/pages/index/index', '/pages/shop_street/shop_street'])
+  it('an upload travels as multipart through the same client', async () => {
+    fakeFetch({ 'file/formimage': ok({ uri: '/uploads/a.jpg', base_uri: 'http://mall.test' }) })
+    const answer = await uploadImage(new Blob(['x'], { type: 'image/jpeg' }), 'a.jpg')
+    expect(answer.data.uri).toBe('/uploads/a.jpg')
+    expect(sent[0].headers['content-type']).toBeUndefined()
+    expect(sent[0].body).toBeInstanceOf(FormData)
   })
 })
 

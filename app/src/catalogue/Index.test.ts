@@ -44,7 +44,7 @@ describe('home screen', () => {
     expect(requests('index/home')).toHaveLength(1)
     expect(requests('index/menu').map((r) => r.query)).toEqual([{ type: '1' }])
     expect(requests('ad/lists').map((r) => r.query.pid).sort()).toEqual(['7', '8'])
-    expect(home().findAll('.index__tab').map((t) => t.text())).toEqual(['首页'])
+    expect(home().findAll('.index__tab-row [role="tab"]').map((t) => t.text())).toEqual(['首页'])
   })
 
   it.each([
@@ -90,7 +90,7 @@ describe('home screen', () => {
       'category/index': ok({ level_two: [{ id: 31, name: '龙井', image: '' }], category_hots: [], category_recommend: [] }),
       'goods/lists': ok({ lists: [goods(7)], more: 0, count: 1 }),
     })
-    const tab = (name: string) => home().findAll('.index__tab').find((t) => t.text() === name)!
+    const tab = (name: string) => home().findAll('.index__tab-row [role="tab"]').find((t) => t.text() === name)!
     expect(home().find('.cate-home').exists()).toBe(false)
 
     await tab('绿茶').trigger('click')
@@ -116,7 +116,7 @@ describe('home screen', () => {
       'category/index': ok({ level_two: [], category_hots: [], category_recommend: [] }),
       'goods/lists': ok({ lists: [], more: 0, count: 0 }),
     })
-    await home().findAll('.index__tab')[1].trigger('click')
+    await home().findAll('.index__tab-row [role="tab"]')[1].trigger('click')
     await vi.waitFor(() => expect(home().find('.cate-home .paged-list__empty-text').exists()).toBe(true))
     expect(home().find('.cate-home .paged-list__empty-text').text()).toBe('暂无商品~')
     expect(home().find('.cate-home .active-area').exists()).toBe(false)

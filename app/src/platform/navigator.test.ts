@@ -1,78 +1,144 @@
-import { describe, expect, it, vi } from 'vitest'
-import { mountApp, settle, stackPaths, topPath } from '@/test/mountApp'
-import { memoryHistory } from './history'
-import { startScreens } from '@/shell/services'
-import { navigateBack, navigateTo, navigation, reLaunch, redirectTo, setQuitHandler, switchTab, topPage } from './navigator'
-import { toast } from './toast'
+import { watch } from 'vue'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { memoryHistory, type HistoryAdapter } from './history'
+import {
+  navigateBack,
+  navigateTo,
+  navigation,
+  navigationIdle,
+  reLaunch,
+  redirectTo,
+  reloadPage,
+  setQuitHandler,
+  startNavigation,
+  switchTab,
+  topPage,
+  type NavigationGuard,
+} from './navigator'
 import { notice } from './notice'
+import { route, type ScreenRoute } from './routes'
+import { toast } from './toast'
 
-function recordHooks() {
-  const log: string[] = []
-  const entry = topPage()!
-  const name = entry.route.path.split('/').pop()
-  for (const hook of ['show', 'hide', 'unload'] as const) entry.page.on(hook, () => log.push(`${name}:${hook}`))
-  return log
+// A small app of its own: two tabs, two plain screens, a member-only one and the login screen.
+const screen = async () => ({ default: {} })
+const routes: ScreenRoute[] = [
+  route('/pages/index/index', { order: 1, title: '首页', tab: true, screen }),
+  route('/pages/user/user', { order: 2, title: '我的', tab: true, screen }),
+  route('/pages/brand_list/brand_list', { order: 3, title: '品牌', screen }),
+  route('/pages/news_list/news_list', { order: 4, title: '新闻', screen }),
+  route('/bundle/pages/user_wallet/user_wallet', { order: 5, title: '钱包', auth: true, screen }),
+  route('/pages/login/login', { order: 6, title: '登录', screen }),
+]
+
+let log: string[] = []
+const name = (path: string) => path.split('/').pop()
+
+// Stands in for the view: a screen counts as drawn as soon as it is on the stack, and what its
+// hooks receive is written down.
+const seen = new WeakSet<object>()
+const loads = new WeakMap<object, number>()
+watch(
+  () => [...navigation.stack, ...navigation.tabs],
+  (entries) => {
+    for (const entry of entries) {
+      if (seen.has(entry.page)) continue
+      seen.add(entry.page)
+      const screenName = name(entry.route.path)
+      for (const hook of ['load', 'show', 'hide', 'unload'] as const) entry.page.on(hook, () => log.push(`${screenName}:${hook}`))
+      entry.page.on('load', () => loads.set(entry.page, (loads.get(entry.page) ?? 0) + 1))
+      entry.page.setMounted()
+    }
+  },
+  { flush: 'sync' },
+)
+
+const paths = () => navigation.stack.map((entry) => entry.fullPath)
+const signedIn = { value: false }
+const guard: NavigationGuard = (to, _from, kind) => (kind !== 'navigateBack' && to.route?.auth && !signedIn.value ? '/pages/login/login' : undefined)
+
+async function start(history: HistoryAdapter = memoryHistory()) {
+  await startNavigation(history, { routes, entry: '/pages/index/index', guard })
+  await navigationIdle()
+  log = []
+  return history
 }
+
+beforeEach(() => {
+  signedIn.value = false
+})
 
 describe('page stack', () => {
   it('keeps the screen below alive and runs hide, show and unload in order', async () => {
-    await mountApp('/pages/brand_list/brand_list')
+    await start(memoryHistory('/pages/brand_list/brand_list'))
     const below = topPage()!
-    const log = recordHooks()
     await navigateTo({ path: '/pages/news_list/news_list', query: { type: 1 } })
-    expect(stackPaths()).toEqual(['/pages/index/index', '/pages/brand_list/brand_list', '/pages/news_list/news_list?type=1'])
+    expect(paths()).toEqual(['/pages/index/index', '/pages/brand_list/brand_list', '/pages/news_list/news_list?type=1'])
     expect(topPage()!.page.query).toEqual({ type: '1' })
     await navigateBack()
     expect(topPage()).toBe(below)
-    expect(log).toEqual(['brand_list:hide', 'brand_list:show'])
+    expect(log).toEqual(['brand_list:hide', 'news_list:load', 'news_list:show', 'news_list:hide', 'news_list:unload', 'brand_list:show'])
   })
 
-  it('creates a tab screen once and shows it again on switch', async () => {
-    await mountApp()
+  it('creates a tab screen once and shows it again on switch; opening a tab by path switches to it', async () => {
+    await start()
     const home = topPage()!
     await switchTab('/pages/user/user')
     await navigateTo('/pages/brand_list/brand_list')
-    await switchTab('/pages/index/index')
+    await navigateTo('/pages/index/index')
     expect(topPage()).toBe(home)
-    expect(stackPaths()).toEqual(['/pages/index/index'])
+    expect(paths()).toEqual(['/pages/index/index'])
     expect(navigation.tabs.map((tab) => tab.route.path)).toEqual(['/pages/index/index', '/pages/user/user'])
-  })
-
-  it('opening a tab screen by path switches to it', async () => {
-    await mountApp('/pages/brand_list/brand_list')
-    await navigateTo('/pages/shop_cart/shop_cart')
-    expect(stackPaths()).toEqual(['/pages/shop_cart/shop_cart'])
-  })
-
-  it('refuses to switch to a screen that is not a tab', async () => {
-    await mountApp()
     await expect(switchTab('/pages/brand_list/brand_list')).rejects.toThrow()
-    expect(topPath()).toBe('/pages/index/index')
   })
 
   it('replace swaps the top screen; relaunch closes tab screens too', async () => {
-    await mountApp('/pages/brand_list/brand_list')
+    await start(memoryHistory('/pages/brand_list/brand_list'))
     const home = navigation.tabs[0]
     await redirectTo('/pages/news_list/news_list')
-    expect(stackPaths()).toEqual(['/pages/index/index', '/pages/news_list/news_list'])
+    expect(paths()).toEqual(['/pages/index/index', '/pages/news_list/news_list'])
+    expect(log).toEqual(['brand_list:unload', 'news_list:load', 'news_list:show'])
     await reLaunch('/pages/index/index')
-    expect(stackPaths()).toEqual(['/pages/index/index'])
+    expect(paths()).toEqual(['/pages/index/index'])
     expect(navigation.tabs[0]).not.toBe(home)
   })
 
+  it('goes back several screens at once, and no further than the bottom one', async () => {
+    const history = await start()
+    await navigateTo('/pages/brand_list/brand_list')
+    await navigateTo('/pages/news_list/news_list')
+    await navigateTo('/pages/login/login')
+    await navigateBack(2)
+    expect(paths()).toEqual(['/pages/index/index', '/pages/brand_list/brand_list'])
+    expect(history.location()).toBe('/pages/brand_list/brand_list')
+    await navigateBack(5)
+    expect(paths()).toEqual(['/pages/index/index'])
+  })
+
   it('going back from a tab screen quits the app', async () => {
-    await mountApp('/pages/goods_cate/goods_cate')
+    await start(memoryHistory('/pages/user/user'))
     const quit = vi.fn()
     setQuitHandler(quit)
     await navigateBack()
     expect(quit).toHaveBeenCalledOnce()
-    expect(topPath()).toBe('/pages/goods_cate/goods_cate')
+    expect(topPage()!.route.path).toBe('/pages/user/user')
+  })
+
+  it('the guard redirects a navigation, and a reload runs the load step again with the same query', async () => {
+    await start()
+    await navigateTo('/bundle/pages/user_wallet/user_wallet?from=menu')
+    expect(paths()).toEqual(['/pages/index/index', '/pages/login/login'])
+    signedIn.value = true
+    await navigateTo('/bundle/pages/user_wallet/user_wallet?from=menu')
+    log = []
+    reloadPage(topPage()!)
+    expect(log).toEqual(['user_wallet:load'])
+    expect(topPage()!.page.query).toEqual({ from: 'menu' })
   })
 })
 
 describe('history', () => {
   it('mirrors the stack: one entry per screen, the address of the top screen', async () => {
-    const { history } = await mountApp('/pages/brand_list/brand_list')
+    const history = await start(memoryHistory('/pages/brand_list/brand_list'))
     await navigateTo('/pages/news_list/news_list?type=2')
     expect(history.entries.slice(0, history.index + 1)).toEqual([
       { depth: 1, url: '/pages/index/index' },
@@ -85,35 +151,38 @@ describe('history', () => {
   })
 
   it('a reload reopens the top screen over the home tab', async () => {
-    await mountApp()
     const history = memoryHistory()
     history.replace(1, '/pages/index/index')
-    history.push(2, '/pages/shop_street/shop_street')
+    history.push(2, '/pages/news_list/news_list')
     history.push(3, '/pages/brand_list/brand_list?id=1')
-    await startScreens(history)
-    await settle()
-    expect(stackPaths()).toEqual(['/pages/index/index', '/pages/brand_list/brand_list?id=1'])
+    await start(history)
+    expect(paths()).toEqual(['/pages/index/index', '/pages/brand_list/brand_list?id=1'])
     expect(history.index).toBe(1)
   })
 
-  it('a shared link leaves the home below it undrawn until the member goes back to it', async () => {
-    const { wrapper } = await mountApp('/pages/brand_list/brand_list')
-    expect(stackPaths()).toEqual(['/pages/index/index', '/pages/brand_list/brand_list'])
-    expect(wrapper.find('[data-path="/pages/index/index"]').exists()).toBe(false)
+  it('an address naming no screen opens the home', async () => {
+    await start(memoryHistory('/pages/nowhere/nowhere?x=1'))
+    expect(paths()).toEqual(['/pages/index/index'])
+  })
+
+  it('a shared link leaves the home below it unloaded until the member goes back to it', async () => {
+    await start(memoryHistory('/pages/brand_list/brand_list'))
+    const home = navigation.tabs[0]
+    expect(navigation.dormant).toEqual([home.id])
+    expect(loads.get(home.page)).toBeUndefined()
     await navigateBack()
-    await settle()
-    expect(wrapper.find('[data-path="/pages/index/index"]').isVisible()).toBe(true)
+    expect(navigation.dormant).toEqual([])
+    expect(loads.get(home.page)).toBe(1)
+    expect(log.slice(-2)).toEqual(['index:load', 'index:show'])
   })
 
   it('the browser back button goes back one screen', async () => {
-    await mountApp()
     let move: (depth: number, url: string) => void = () => {}
-    const history = { ...memoryHistory('/pages/brand_list/brand_list'), listen: (listener: typeof move) => (move = listener) }
-    await startScreens(history)
+    await start({ ...memoryHistory('/pages/brand_list/brand_list'), listen: (listener) => (move = listener) })
     await navigateTo('/pages/news_list/news_list')
     move(2, '/pages/brand_list/brand_list')
-    await settle()
-    expect(stackPaths()).toEqual(['/pages/index/index', '/pages/brand_list/brand_list'])
+    await navigationIdle()
+    expect(paths()).toEqual(['/pages/index/index', '/pages/brand_list/brand_list'])
   })
 })
 
@@ -123,13 +192,13 @@ describe('toast with the navigation option', () => {
     ['without it the screen stays', undefined, ['/pages/index/index', '/pages/brand_list/brand_list', '/pages/news_list/news_list']],
   ])('%s', async (_name, option, stack) => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    await mountApp('/pages/brand_list/brand_list')
+    await start(memoryHistory('/pages/brand_list/brand_list'))
     await navigateTo('/pages/news_list/news_list')
     const spy = vi.spyOn(notice, 'toast').mockResolvedValue()
     void toast({ title: '提交成功' }, option)
     expect(spy).toHaveBeenCalledWith('提交成功')
     await vi.runAllTimersAsync()
-    await settle()
-    expect(stackPaths()).toEqual(stack)
+    await navigationIdle()
+    expect(paths()).toEqual(stack)
   })
 })

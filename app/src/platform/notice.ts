@@ -65,7 +65,7 @@ export const notice: NoticeService = {
         confirmButtonText: confirmText,
         cancelButtonText: cancelText,
         showCancelButton: showCancel,
-        confirmButtonColor: '#FF2C3C',
+        confirmButtonColor: 'var(--color-primary)',
       })
       return true
     } catch {

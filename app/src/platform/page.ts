@@ -2,6 +2,18 @@ import { getCurrentInstance, inject, onBeforeUnmount, ref, type InjectionKey, ty
 
 export type PageQuery = Record<string, string>
 
+/**
+ * A screen's hooks, in the order a screen meets them.
+ *
+ * - `load` does the screen's first reads. It runs once the screen is built, with its query, and again
+ *   whenever `reloadPage` asks (after a sign-in, for the screen below the login screen): so everything
+ *   a screen shows from the server is read here, never at setup, and running it twice is harmless.
+ * - `show` runs right after the first `load` and each time the screen comes back on top: reads that
+ *   must be fresh on every showing (a wallet balance, the member record) go here.
+ * - `hide` and `unload` when another screen covers it and when it is closed; app-wide listeners
+ *   registered with `useAppEvent` go by themselves when the screen is closed.
+ * - `pullDownRefresh`, `reachBottom` and `pageScroll` come from the screen's own scroll area.
+ */
 export interface PageHooks {
   load: (query: PageQuery) => void
   show: () => void

@@ -43,21 +43,21 @@ async function scanWithCamera(): Promise<ScanResult | ScanCancelled | Unavailabl
   const detector = new Detector()
   const view = document.createElement('div')
   view.className = 'th-scanner'
-  view.setAttribute('style', 'position:fixed;inset:0;z-index:3000;background:#000;display:flex;align-items:center;justify-content:center')
+  view.setAttribute('style', 'position:fixed;inset:0;z-index:3000;background:var(--color-black);display:flex;align-items:center;justify-content:center')
   const video = document.createElement('video')
   video.setAttribute('playsinline', '')
   video.muted = true
   video.srcObject = stream
   video.setAttribute('style', 'width:100%;height:100%;object-fit:cover')
   const frame = document.createElement('div')
-  frame.setAttribute('style', 'position:absolute;width:60vmin;height:60vmin;border:2px solid #3F8F5A;border-radius:12px;box-shadow:0 0 0 100vmax rgba(0,0,0,.45)')
+  frame.setAttribute('style', 'position:absolute;width:60vmin;height:60vmin;border:2px solid var(--color-tea);border-radius:12px;box-shadow:0 0 0 100vmax var(--color-mask)')
   const close = document.createElement('button')
   close.type = 'button'
   close.textContent = '关闭'
   close.setAttribute('aria-label', '关闭扫码')
   close.setAttribute(
     'style',
-    'position:absolute;left:50%;bottom:calc(48px + env(safe-area-inset-bottom));transform:translateX(-50%);padding:10px 28px;border:0;border-radius:20px;background:rgba(255,255,255,.9);color:#333;font-size:15px',
+    'position:absolute;left:50%;bottom:calc(48px + env(safe-area-inset-bottom));transform:translateX(-50%);padding:10px 28px;border:0;border-radius:20px;background:rgba(var(--color-white-rgb),.9);color:var(--color-text-main);font-size:15px',
   )
   view.append(video, frame, close)
   document.body.append(view)

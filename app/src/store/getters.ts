@@ -3,7 +3,7 @@ import { useAppStore } from './app'
 import { useCityStore } from './city'
 
 /** Theme colours for highlighted texts: the mall's red and a tea green. */
-export const colorConfig = Object.freeze({ primary: '#FF2C3C', normal: '#3F8F5A' })
+export const colorConfig = Object.freeze({ primary: 'var(--color-primary)', normal: 'var(--color-tea)' })
 
 /** The getters every screen reads, gathered from the store modules. */
 export function useGetters() {

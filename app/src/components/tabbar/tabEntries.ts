@@ -1,7 +1,7 @@
 import { SHOP_CART_PATH } from '@/kit/paths'
 import type { AppConfig } from '@/store/app'
 
-export const DEFAULT_TAB_COLORS = { current: '#FF2C3C', other: '#666666' }
+export const DEFAULT_TAB_COLORS = { current: 'var(--color-primary)', other: 'var(--color-text-second)' }
 
 export interface TabEntry {
   name: string
