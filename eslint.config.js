@@ -1,6 +1,7 @@
 // ESLint for every workspace: JS/TS recommended rules, Vue's recommended rules for the SFCs,
 // and the two project rules: no `any`, and no hex colour in an SFC (colours are tokens).
 // Formatting is left as it is: layout rules are off.
+import { defineConfig, globalIgnores } from 'eslint/config'
 import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
@@ -15,14 +16,13 @@ const hexSyntax = [
   { selector: `TemplateElement[value.raw=/${HEX}/]`, message: HEX_MESSAGE },
 ]
 
-export default tseslint.config(
-  {
-    ignores: ['**/node_modules/', '**/dist/', 'app/public/', '.bench/', 'server/data/'],
-  },
+export default defineConfig(
+  globalIgnores(['**/node_modules/', '**/dist/', 'app/public/', '.bench/', 'server/data/']),
   js.configs.recommended,
-  ...tseslint.configs.recommended,
-  ...vue.configs['flat/recommended'],
-  vue.configs['no-layout-rules'],
+  tseslint.configs.recommended,
+  // Vue's rules for the client only (its .ts files register components too).
+  vue.configs['flat/recommended'].map((config) => (config.files ? config : { ...config, files: ['app/**/*.{ts,vue}'] })),
+  { ...vue.configs['no-layout-rules'], files: ['app/**/*.{ts,vue}'] },
   {
     linterOptions: { reportUnusedDisableDirectives: 'error' },
     rules: {
@@ -50,8 +50,8 @@ export default tseslint.config(
       parserOptions: { parser: tseslint.parser, ecmaVersion: 'latest', sourceType: 'module', extraFileExtensions: ['.vue'] },
     },
     rules: {
-      // Type names (ScrollBehavior, …) are checked by vue-tsc; the core rule does not know them.
-      'no-undef': 'off',
+      // The SFC scripts are TypeScript: the core checks that tsc makes (no-undef, …) go as for .ts files.
+      ...tseslint.configs.eslintRecommended.rules,
       'no-restricted-syntax': ['error', ...hexSyntax],
       'vue/no-restricted-syntax': ['error', ...hexSyntax],
       'vue/no-restricted-static-attribute': ['error', { key: '/.*/', value: `/${HEX}/`, message: HEX_MESSAGE }],

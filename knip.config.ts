@@ -5,6 +5,12 @@ import type { KnipConfig } from 'knip'
 export default {
   // An export that its own module also uses is a module's public face, not dead code.
   ignoreExportsUsedInFile: true,
+  ignoreIssues: {
+    // One exported function per operation of the shared catalogue, called by a screen or not yet.
+    'app/src/api/operations.ts': ['exports'],
+    // The shared enumerations, some of them for screens not built yet.
+    'app/src/kit/enums.ts': ['exports'],
+  },
   workspaces: {
     '.': {
       entry: ['scripts/*.mjs'],
@@ -17,6 +23,9 @@ export default {
     },
     app: {
       entry: ['index.html', 'src/**/*.test.ts'],
+      // Device services and the community store module that the app shell offers every screen;
+      // the dialler, vibration, payments and community screens are not built yet.
+      ignore: ['src/platform/device-actions.ts', 'src/platform/payment.ts', 'src/store/community.ts'],
       project: ['src/**/*.{ts,vue}', 'build/**/*.ts'],
       // Run from the root `typecheck` script.
       ignoreDependencies: ['vue-tsc'],

@@ -1,5 +1,5 @@
-// stylelint over the client's CSS and SFC styles. Colours are tokens: a hex colour may appear only
-// or colour name only in the token file.
+// stylelint over the client's CSS and SFC styles. Colours are tokens: a hex colour or a colour
+// name appears only in the token file.
 /** @type {import('stylelint').Config} */
 export default {
   extends: ['stylelint-config-standard', 'stylelint-config-recommended-vue'],

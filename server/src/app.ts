@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import compress from '@fastify/compress'
+import helmet from '@fastify/helmet'
 import Fastify, { type FastifyServerOptions } from 'fastify'
 import { openDatabase, type Db } from './db/database'
 import { migrate } from './db/migrate'
@@ -11,6 +12,7 @@ import { nowSeconds } from './db/time'
 import { api } from './http/api'
 import { seedPictures } from './pictures/routes'
 import { defaultUploadsDir, loadSettings, MEMORY_DB, type RunningSettings, type Settings } from './settings'
+import { securityHeaders } from './web/security'
 import { webFiles } from './web/static'
 
 declare module 'fastify' {
@@ -50,6 +52,7 @@ export async function buildApp({ logger = false, clock = nowSeconds, ...override
     if (temporaryUploads) rmSync(uploadsDir, { recursive: true, force: true })
   })
 
+  await app.register(helmet, securityHeaders)
   // Answers and pictures over a kilobyte travel compressed; the built files are compressed already.
   await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'] })
   await app.register(api, { prefix: '/api' })

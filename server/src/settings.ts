@@ -18,11 +18,30 @@ export interface Settings {
   smsCode: string
   /** Clients that announce an older `client-version` are asked to upgrade. */
   minClientVersion: string
+  /** The endpoints under /api/__sandbox/; unset: on while the server listens on a loopback address only. */
+  sandboxEndpoints?: boolean
+  /** Days a session lasts without being used; every use renews it. */
+  sessionDays: number
+  /** Logs every request, besides the warnings, errors and the sandbox's own notices. */
+  logRequests: boolean
 }
 
 function port(text: string | undefined): number {
   const value = Number(text ?? 8080)
   if (!Number.isInteger(value) || value < 0 || value > 65535) throw new Error(`PORT must be a port number, not "${text}"`)
+  return value
+}
+
+/** "1" or "0"; unset or empty: undefined. */
+function flag(name: string, text: string | undefined): boolean | undefined {
+  if (!text) return undefined
+  if (text === '1' || text === '0') return text === '1'
+  throw new Error(`${name} must be 1 or 0, not "${text}"`)
+}
+
+function days(name: string, text: string | undefined, fallback: number): number {
+  const value = Number(text || fallback)
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number of days, not "${text}"`)
   return value
 }
 
@@ -37,6 +56,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     clientDist: resolve(serverRoot, '../app/dist'),
     smsCode: env.SANDBOX_SMS_CODE || '123456',
     minClientVersion: env.SANDBOX_MIN_CLIENT_VERSION || '4.1.4',
+    sandboxEndpoints: flag('SANDBOX_ENDPOINTS', env.SANDBOX_ENDPOINTS),
+    sessionDays: days('SANDBOX_SESSION_DAYS', env.SANDBOX_SESSION_DAYS, 30),
+    logRequests: flag('SANDBOX_LOG_REQUESTS', env.SANDBOX_LOG_REQUESTS) ?? false,
   }
 }
 

@@ -78,7 +78,7 @@ describe('goods search', () => {
 
   it('emptying the box after a keyword search shows the history again and reloads it', async () => {
     await openSearch(GOODS_SEARCH)
-    const input = screen().find('.goods-search__input')
+    const input = screen().find('.search-box__input')
     await input.setValue('红茶')
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     await screen().find('.goods-search__button').trigger('click')

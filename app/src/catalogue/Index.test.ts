@@ -117,8 +117,8 @@ describe('home screen', () => {
       'goods/lists': ok({ lists: [], more: 0, count: 0 }),
     })
     await home().findAll('.index__tab-row [role="tab"]')[1].trigger('click')
-    await vi.waitFor(() => expect(home().find('.cate-home .paged-list__empty-text').exists()).toBe(true))
-    expect(home().find('.cate-home .paged-list__empty-text').text()).toBe('暂无商品~')
+    await vi.waitFor(() => expect(home().find('.cate-home .empty-state__text').exists()).toBe(true))
+    expect(home().find('.cate-home .empty-state__text').text()).toBe('暂无商品~')
     expect(home().find('.cate-home .active-area').exists()).toBe(false)
   })
 

@@ -59,7 +59,7 @@ describe('shop street', () => {
 
   it('restarts from page 1 with the chosen category, and "全部" sends none', async () => {
     await open(STREET, { shop_street_hide: 1 })
-    const cates = () => screen(STREET).findAll('.shop-street__cate')
+    const cates = () => screen(STREET).findAll('.shop-street__cates [role="tab"]')
     expect(cates().map((c) => c.text())).toEqual(['全部', '茶叶', '茶具'])
     await cates()[2].trigger('click')
     await settle()
@@ -73,7 +73,7 @@ describe('shop street', () => {
 
   it('searches shops by name', async () => {
     await open(STREET, { shop_street_hide: 1 })
-    await screen(STREET).find('.shop-street__input').setValue('普洱')
+    await screen(STREET).find('.search-box__input').setValue('普洱')
     await screen(STREET).find('form').trigger('submit')
     await settle()
     expect(requests('shop/lists').at(-1)?.query).toMatchObject({ page_no: '1', name: '普洱' })

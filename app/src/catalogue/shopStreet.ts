@@ -13,8 +13,3 @@ export function shopFilters(keyword: string, active: number, categories: readonl
 
 /** The city choice's caption: the chosen city, or "选择" before one is known. */
 export const cityCaption = (city: { name?: string }) => city.name || '选择'
-
-/** A path of the app as a link another device opens, e.g. "pages/shop_street/shop_street?invite_code=AB". */
-export function appLink(path: string, base: string = location.origin + location.pathname): string {
-  return `${base}#/${path}`
-}

@@ -1,5 +1,7 @@
 import type { CatalogueType, DataOf } from '@tinghe/contract'
 import type { SortValue } from '@/components/sort-nav/sortNav'
+import { STORE_INDEX_PATH } from '@/kit/paths'
+import { appLink } from '@/platform/url'
 
 export type ShopInfo = DataOf<CatalogueType['getShopInfo']>
 export type ShopGoodsCategory = DataOf<CatalogueType['getShopGoodsCategory']>[number]
@@ -20,5 +22,5 @@ export function navOpacityFor(scrollTop: number, screenWidth: number): number {
   return Math.min(1, Math.max(0, scrollTop / ((200 * screenWidth) / 750)))
 }
 
-/** The share card's path for a shop. */
-export const storeSharePath = (inviteCode: string, id: number | string) => `pages/store_index/store_index?invite_code=${inviteCode}&id=${id}`
+/** The share card's address of a shop. */
+export const storeShareLink = (inviteCode: string, id: number | string) => appLink({ path: STORE_INDEX_PATH, query: { invite_code: inviteCode, id } })

@@ -1,3 +1,6 @@
+// The app's shared enumerations, kept in one place: some wait for the screens that use them
+// (the cashier, orders, after-sales, group-buy, bargains, invoices, distribution).
+
 /** SMS scene, sent as `key` with `sendSms`. */
 export const SMSType = {
   REGISTER: 'ZCYZ',

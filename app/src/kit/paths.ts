@@ -5,6 +5,7 @@ import type { RoutePath } from '@/platform/routes'
 
 export const INDEX_PATH = '/pages/index/index' satisfies RoutePath
 export const GOODS_CATE_PATH = '/pages/goods_cate/goods_cate' satisfies RoutePath
+export const SHOP_STREET_PATH = '/pages/shop_street/shop_street' satisfies RoutePath
 export const SHOP_CART_PATH = '/pages/shop_cart/shop_cart' satisfies RoutePath
 export const USER_PATH = '/pages/user/user' satisfies RoutePath
 export const COMMUNITY_PATH = '/pages/community/community' satisfies RoutePath

@@ -56,7 +56,7 @@ const paths = () => navigation.stack.map((entry) => entry.fullPath)
 const signedIn = { value: false }
 const guard: NavigationGuard = (to, _from, kind) => (kind !== 'navigateBack' && to.route?.auth && !signedIn.value ? '/pages/login/login' : undefined)
 
-async function start(history: HistoryAdapter = memoryHistory()) {
+async function start<H extends HistoryAdapter>(history: H): Promise<H> {
   await startNavigation(history, { routes, entry: '/pages/index/index', guard })
   await navigationIdle()
   log = []
@@ -80,7 +80,7 @@ describe('page stack', () => {
   })
 
   it('creates a tab screen once and shows it again on switch; opening a tab by path switches to it', async () => {
-    await start()
+    await start(memoryHistory())
     const home = topPage()!
     await switchTab('/pages/user/user')
     await navigateTo('/pages/brand_list/brand_list')
@@ -103,7 +103,7 @@ describe('page stack', () => {
   })
 
   it('goes back several screens at once, and no further than the bottom one', async () => {
-    const history = await start()
+    const history = await start(memoryHistory())
     await navigateTo('/pages/brand_list/brand_list')
     await navigateTo('/pages/news_list/news_list')
     await navigateTo('/pages/login/login')
@@ -124,7 +124,7 @@ describe('page stack', () => {
   })
 
   it('the guard redirects a navigation, and a reload runs the load step again with the same query', async () => {
-    await start()
+    await start(memoryHistory())
     await navigateTo('/bundle/pages/user_wallet/user_wallet?from=menu')
     expect(paths()).toEqual(['/pages/index/index', '/pages/login/login'])
     signedIn.value = true

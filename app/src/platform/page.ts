@@ -86,6 +86,7 @@ function register<K extends PageHookName>(name: K, hook: PageHooks[K]) {
 export const onLoad = (hook: PageHooks['load']) => register('load', hook)
 export const onShow = (hook: PageHooks['show']) => register('show', hook)
 export const onHide = (hook: PageHooks['hide']) => register('hide', hook)
+/** @public Offered to every screen; none needs it yet. */
 export const onUnload = (hook: PageHooks['unload']) => register('unload', hook)
 export const onPullDownRefresh = (hook: PageHooks['pullDownRefresh']) => register('pullDownRefresh', hook)
 export const onReachBottom = (hook: PageHooks['reachBottom']) => register('reachBottom', hook)

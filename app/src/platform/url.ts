@@ -1,4 +1,5 @@
 import type { PageQuery } from './page'
+import type { RouteTarget } from './routes'
 
 export type QueryRecord = Record<string, unknown>
 
@@ -38,6 +39,11 @@ function safeDecode(text: string): string {
   } catch {
     return text
   }
+}
+
+/** An address of the app that another device opens, e.g. "https://mall/#/pages/shop_street/shop_street?invite_code=AB". */
+export function appLink(target: RouteTarget, base: string = location.origin + location.pathname): string {
+  return `${base}#${toUrl(target)}`
 }
 
 export function toUrl(target: string | UrlTarget): string {

@@ -38,8 +38,8 @@ describe('the qualification screen', () => {
   it('without pictures shows the empty picture and its text', async () => {
     fakeFetch({ 'shop/license': ok({ images: [] }) })
     const screen = await open('')
-    expect(screen.find('.license__empty-picture').attributes('src')).toBe('/static/images/news_null.png')
-    expect(screen.find('.license__empty-text').text()).toBe(LICENSE_EMPTY_TEXT)
+    expect(screen.find('.license__empty .empty-state__image').attributes('src')).toBe('/static/images/news_null.png')
+    expect(screen.find('.license__empty .empty-state__text').text()).toBe(LICENSE_EMPTY_TEXT)
     expect(LICENSE_EMPTY_TEXT).toBe('商家暂时还没有上传资质哦~')
   })
 })

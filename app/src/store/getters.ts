@@ -5,7 +5,7 @@ import { useCityStore } from './city'
 /** Theme colours for highlighted texts: the mall's red and a tea green. */
 export const colorConfig = Object.freeze({ primary: 'var(--color-primary)', normal: 'var(--color-tea)' })
 
-/** The getters every screen reads, gathered from the store modules. */
+/** @public The getters every screen may read, gathered from the store modules. */
 export function useGetters() {
   const app = useAppStore()
   const city = useCityStore()

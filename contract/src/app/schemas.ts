@@ -65,6 +65,7 @@ export const getShopLive = {
   data: LivePage,
 }
 
+/** @public The upload's answer; the server builds it by hand, the client reads it through this type. */
 export const uploadImage = {
   request: Empty,
   data: Type.Object({ uri: Type.String(), base_uri: Type.String() }),

@@ -13,14 +13,20 @@ export const upgradeRequired = (version: string): ApiEnvelope<{ app_ver_number: 
   data: { app_ver_number: version },
 })
 
-/** Ends an operation with an envelope other than success; thrown inside a transaction, it rolls it back. */
+/**
+ * Ends an operation with an envelope other than success; thrown inside a transaction, it rolls it back.
+ * `afterRollback` is a write that stands although the operation is refused (a wrong guess counted).
+ */
 export class Refusal extends Error {
-  constructor(readonly envelope: ApiEnvelope) {
+  constructor(
+    readonly envelope: ApiEnvelope,
+    readonly afterRollback?: () => void,
+  ) {
     super(envelope.msg)
   }
 }
 
-export const refuse = (msg: string) => new Refusal(refusal(msg))
+export const refuse = (msg: string, afterRollback?: () => void) => new Refusal(refusal(msg), afterRollback)
 
 /** A success that carries its own message, for the client to show after a write. */
 export class Answer<T> {

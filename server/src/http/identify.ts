@@ -1,5 +1,6 @@
 import type { onRequestHookHandler } from 'fastify'
 import { memberOfToken } from '../auth/sessions'
+import { DAY } from '../db/time'
 import { notSignedIn } from './envelope'
 
 declare module 'fastify' {
@@ -13,7 +14,7 @@ declare module 'fastify' {
 export function identify(required: boolean): onRequestHookHandler {
   return async function (request, reply) {
     const token = request.headers.token
-    request.memberId = memberOfToken(this.db, typeof token === 'string' ? token : undefined)
+    request.memberId = memberOfToken(this.db, typeof token === 'string' ? token : undefined, this.clock(), this.settings.sessionDays * DAY)
     if (required && request.memberId === null) return reply.send(notSignedIn())
   }
 }

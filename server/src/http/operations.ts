@@ -19,7 +19,7 @@ export interface Context {
 
 /**
  * Handlers are synchronous: each runs inside one database transaction, so a refusal thrown midway
- * leaves nothing behind.
+ * leaves nothing behind but the write it carries for after the rollback.
  */
 export type Handler<O> = (input: RequestOf<O>, context: Context) => DataOf<O> | Answer<DataOf<O>>
 
@@ -36,6 +36,16 @@ function contextOf(app: FastifyInstance, request: FastifyRequest): Context {
     },
     signedInMember: () => request.memberId,
     now: app.clock,
+  }
+}
+
+/** Runs one operation in a transaction; a refusal's write for after the rollback runs once it is rolled back. */
+function inTransaction<T>(db: Db, run: () => T): T {
+  try {
+    return db.transaction(run)()
+  } catch (error) {
+    if (error instanceof Refusal) error.afterRollback?.()
+    throw error
   }
 }
 
@@ -59,7 +69,7 @@ export function registerOperations<C extends Catalogue>(app: FastifyInstance, op
         // The validator has checked the fields against the schema these types come from.
         const input = (operation.method === 'GET' ? request.query : request.body) as RequestOf<C[typeof name]>
         const context = contextOf(app, request)
-        const result = app.db.transaction(() => handler(input, context))()
+        const result = inTransaction(app.db, () => handler(input, context))
         return result instanceof Answer ? success(result.data, result.msg) : success(result)
       },
     })

@@ -48,3 +48,46 @@ describe('files beside the API', () => {
     expect([plain.headers['content-encoding'], JSON.parse(plain.body).code]).toEqual([undefined, 1])
   })
 })
+
+describe('security headers', () => {
+  const directives = (policy: unknown) => Object.fromEntries(String(policy).split(';').map((directive) => directive.trim().split(/\s+/)).map(([name, ...values]) => [name, values.join(' ')]))
+
+  it("give the client's pages a policy of this origin's scripts and what the pages need", async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'tinghe-dist-'))
+    dirs.push(dist)
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>汀禾商城</title>')
+    const app = await startSandbox({ clientDist: dist })
+    const { headers } = await app.inject({ method: 'GET', url: '/', headers: { host: 'mall.example:8080' } })
+    expect(directives(headers['content-security-policy'])).toEqual({
+      'default-src': "'self'",
+      'script-src': "'self'",
+      'script-src-attr': "'none'",
+      'style-src': "'self' 'unsafe-inline'",
+      'img-src': "'self' data: blob:",
+      'font-src': "'self'",
+      'connect-src': "'self' ws://mall.example:8080 wss://mall.example:8080",
+      'frame-src': "'self' https: http:",
+      'frame-ancestors': "'none'",
+      'object-src': "'none'",
+      'base-uri': "'self'",
+      'form-action': "'self'",
+    })
+    expect(headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'x-frame-options': 'DENY', 'referrer-policy': 'no-referrer' })
+    expect(headers['strict-transport-security']).toBeUndefined()
+  })
+
+  it('write no Host header into the policy that could change it', async () => {
+    const app = await startSandbox()
+    const { headers } = await app.inject({ method: 'GET', url: '/', headers: { host: "mall.example; script-src 'unsafe-inline'" } })
+    expect(directives(headers['content-security-policy'])).toMatchObject({ 'script-src': "'self'", 'connect-src': "'self'" })
+  })
+
+  it.each([
+    ['a seed picture', '/seed/avatar-10001.svg', "default-src 'none'; style-src 'unsafe-inline'"],
+    ['an answer of the API', '/api/index/config', expect.stringContaining("script-src 'self'")],
+  ])('keep %s from sniffing, under its policy', async (_, url, policy) => {
+    const app = await startSandbox()
+    const { headers } = await app.inject({ method: 'GET', url })
+    expect(headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'content-security-policy': policy })
+  })
+})

@@ -28,6 +28,10 @@ export const webFiles: FastifyPluginAsync = async (app) => {
     root: uploadsDir,
     prefix: UPLOADS_PREFIX,
     decorateReply: false,
-    setHeaders: (response) => response.setHeader('x-content-type-options', 'nosniff'),
+    // A member's file is a picture: opened on its own, it may load and run nothing.
+    setHeaders: (response) => {
+      response.setHeader('x-content-type-options', 'nosniff')
+      response.setHeader('content-security-policy', "default-src 'none'")
+    },
   })
 }

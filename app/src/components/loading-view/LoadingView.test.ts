@@ -4,7 +4,7 @@ import LoadingView from './LoadingView.vue'
 
 describe('loading-view', () => {
   it.each([
-    [{}, 'loading-view--cover', '#FFFFFF'],
+    [{}, 'loading-view--cover', 'var(--color-bg-card)'],
     [{ type: 'flex', backgroundColor: 'transparent' }, 'loading-view--flex', 'transparent'],
   ])('with %j lies %s on %s', (props, placement, background) => {
     const wrapper = mount(LoadingView, { props })

@@ -100,7 +100,7 @@ describe('paged-list', () => {
     expect(wrapper.find('.paged-list__empty').exists()).toBe(false)
     await list().restart()
     await settle()
-    expect(wrapper.find('.paged-list__empty-image').attributes('src')).toBe('/static/images/order_null.png')
+    expect(wrapper.find('.empty-state__image').attributes('src')).toBe('/static/images/order_null.png')
     expect(wrapper.find('.paged-list__empty').text()).toBe('暂无记录')
     expect(wrapper.find('.van-list__finished-text').exists()).toBe(false)
   })

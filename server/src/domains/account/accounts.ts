@@ -28,10 +28,11 @@ const byMobile = (db: Db, mobile: string) =>
 let standIn: string | undefined
 const standInHash = () => (standIn ??= hashPassword(randomBytes(16).toString('hex')))
 
-const signedIn = (db: Db, memberId: number) => answer({ token: issueToken(db, memberId) }, '登录成功')
+const signedIn = ({ db, now }: Context, memberId: number) => answer({ token: issueToken(db, memberId, now()) }, '登录成功')
 
 /** By member number, or by a mobile only one member has; nothing tells a wrong password from an unknown account. */
-export function accountLogin({ account, password }: Input<'accountLogin'>, { db }: Context) {
+export function accountLogin({ account, password }: Input<'accountLogin'>, context: Context) {
+  const { db } = context
   const name = account.trim()
   let member = bySn(db, name)
   if (!member && isMobile(name)) {
@@ -41,7 +42,7 @@ export function accountLogin({ account, password }: Input<'accountLogin'>, { db 
   }
   const matches = verifyPassword(password, member?.password_hash ?? standInHash())
   if (!member || !member.password_hash || !matches) throw refuse('账号或密码错误')
-  return signedIn(db, member.id)
+  return signedIn(context, member.id)
 }
 
 export function smsCodeLogin({ account, mobile, code }: Input<'smsCodeLogin'>, context: Context) {
@@ -52,12 +53,12 @@ export function smsCodeLogin({ account, mobile, code }: Input<'smsCodeLogin'>, c
   if (sn) {
     const member = bySn(db, sn)
     if (!member || member.mobile !== mobile) throw refuse('会员编号与手机号不匹配')
-    return signedIn(db, member.id)
+    return signedIn(context, member.id)
   }
   const found = byMobile(db, mobile)
   if (found.length === 0) throw refuse('该手机号未注册，请先注册')
   if (found.length > 1) throw refuse(SHARED_MOBILE)
-  return signedIn(db, found[0]!.id)
+  return signedIn(context, found[0]!.id)
 }
 
 // No 0/O or 1/I/L, so a code read aloud or copied by hand comes out right.

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { logLevel } from '../../log'
 import { call, manualClock, sendSms, signIn, startSandbox } from '../../test/sandbox'
 
 // Seed: 10001 and 10003 share 13800138001, 10002 has 13800138002; 13900000000 belongs to nobody.
@@ -28,12 +29,14 @@ describe('sending an SMS code', () => {
     expect(await sendSms(app, mobile, key, { token, ...flags })).toMatchObject(expected)
   })
 
-  it('logs the code it sends, to a masked number', async () => {
+  it.each([false, true])('logs the code it sends, to a masked number, with request logs on: %s', async (logRequests) => {
     const logged: string[] = []
-    const app = await startSandbox({ smsCode: '864201', logger: { level: 'info', stream: { write: (line: string) => logged.push(line) } } })
+    const app = await startSandbox({ smsCode: '864201', logger: { level: logLevel({ logRequests }), stream: { write: (line: string) => logged.push(line) } } })
     await sendSms(app, '13800138002', 'YZMDL')
     expect(logged.join('')).toContain('短信验证码 864201 已发送至 138****8002')
     expect(logged.join('')).not.toContain('13800138002')
+    // By default the log keeps warnings, errors and such notices only.
+    expect(logged.some((line) => line.includes('incoming request'))).toBe(logRequests)
     expect(await smsLogin(app, '13800138002', '864201')).toMatchObject({ code: 1 })
   })
 
@@ -74,6 +77,34 @@ describe('using an SMS code', () => {
     await sendSms(app, '13800138002', 'YZMDL')
     expect(await smsLogin(app, '13800138002', '000000')).toMatchObject({ code: 0, show: 1, msg: '验证码错误' })
     expect(await smsLogin(app, '13800138002')).toMatchObject({ code: 1 })
+  })
+
+  it('takes five wrong guesses, each counted although its attempt is refused; the fifth voids the code', async () => {
+    const clock = manualClock()
+    const app = await startSandbox({ clock: clock.now })
+    await sendSms(app, '13800138002', 'YZMDL')
+    for (let guess = 1; guess < 5; guess++) expect(await smsLogin(app, '13800138002', '000000')).toMatchObject({ code: 0, show: 1, msg: '验证码错误' })
+    expect(await smsLogin(app, '13800138002', '000000')).toMatchObject({ code: 0, show: 1, msg: '请重新获取验证码' })
+    expect(await smsLogin(app, '13800138002')).toMatchObject({ code: 0, show: 1, msg: '请重新获取验证码' })
+    clock.advance(60)
+    await sendSms(app, '13800138002', 'YZMDL')
+    expect(await smsLogin(app, '13800138002')).toMatchObject({ code: 1 })
+  })
+
+  it('counts a wrong guess at the second code of an operation, and leaves its first code usable', async () => {
+    const clock = manualClock()
+    const app = await startSandbox({ clock: clock.now })
+    const token = await signIn(app, '10001')
+    await sendSms(app, '13800138001', 'BGSJHM', { token })
+    await sendSms(app, '13912345678', 'BGSJHM', { token, is_new_mobile: 'true' })
+    const change = (new_code: string) =>
+      call(app, 'POST', 'user/changemobile', { token, body: { mobile: '13800138001', new_mobile: '13912345678', code: '123456', new_code, action: 'change' } })
+    for (let guess = 1; guess < 5; guess++) expect(await change('000000')).toMatchObject({ msg: '验证码错误' })
+    expect(await change('000000')).toMatchObject({ msg: '请重新获取验证码' })
+    expect(await change('123456')).toMatchObject({ msg: '请重新获取验证码' })
+    clock.advance(60)
+    await sendSms(app, '13912345678', 'BGSJHM', { token, is_new_mobile: 'true' })
+    expect(await change('123456')).toMatchObject({ code: 1, msg: '更换成功' })
   })
 
   it.each([

@@ -2,6 +2,7 @@ import type { accountOperations, RequestOf } from '@tinghe/contract'
 import type { Db } from '../../db/database'
 import { answer, refuse } from '../../http/envelope'
 import type { Context } from '../../http/operations'
+import { notice } from '../../log'
 import { maskMobile, requireMobile } from './rules'
 
 type SendRequest = RequestOf<typeof accountOperations.sendSms>
@@ -14,6 +15,9 @@ export type Scene = 'ZCYZ' | 'ZHMM' | 'YZMDL' | 'BGSJHM' | 'BGSJHM_NEW' | 'BDSJH
 
 export const CODE_LIFETIME = 5 * 60
 export const RESEND_INTERVAL = 60
+/** Wrong guesses a code takes; the last of them voids it. */
+export const MAX_WRONG_GUESSES = 5
+const VOID_MESSAGE = '请重新获取验证码'
 
 const hasMemberWithMobile = (db: Db, mobile: string) => db.prepare('SELECT 1 FROM members WHERE mobile = ?').get(mobile) !== undefined
 
@@ -63,21 +67,26 @@ export function sendCode({ mobile, key, is_new_mobile }: SendRequest, context: C
   if (last !== null && now() < last + RESEND_INTERVAL) throw refuse('发送过于频繁，请稍后再试')
   db.prepare('INSERT INTO sms_codes (mobile, scene, code, sent_at) VALUES (?, ?, ?, ?)').run(mobile, scene, settings.smsCode, now())
   // The sandbox sends nothing: its log is where the code can be read.
-  request.log.info(`短信验证码 ${settings.smsCode} 已发送至 ${maskMobile(mobile)}（${scene}）`)
+  notice(request.log, `短信验证码 ${settings.smsCode} 已发送至 ${maskMobile(mobile)}（${scene}）`)
   return answer({}, '验证码已发送')
 }
 
 /**
  * Checks the latest code sent to a mobile for a scene and uses it up. Called inside the operation's
- * transaction: when the operation is refused later on, the code stays usable.
+ * transaction: when the operation is refused later on, the code stays usable. A wrong guess is
+ * counted after the rollback of the refused operation, so that it stands.
  */
 export function consumeCode({ db, now }: Context, mobile: string, scene: Scene, code: string | undefined) {
   if (!code) throw refuse('请填写验证码')
   const row = db
-    .prepare('SELECT id, code, sent_at, used_at FROM sms_codes WHERE mobile = ? AND scene = ? ORDER BY sent_at DESC, id DESC LIMIT 1')
-    .get(mobile, scene) as { id: number; code: string; sent_at: number; used_at: number | null } | undefined
+    .prepare('SELECT id, code, sent_at, used_at, wrong_guesses FROM sms_codes WHERE mobile = ? AND scene = ? ORDER BY sent_at DESC, id DESC LIMIT 1')
+    .get(mobile, scene) as { id: number; code: string; sent_at: number; used_at: number | null; wrong_guesses: number } | undefined
   if (!row) throw refuse('请先获取验证码')
-  if (row.code !== code) throw refuse('验证码错误')
+  if (row.wrong_guesses >= MAX_WRONG_GUESSES) throw refuse(VOID_MESSAGE)
+  if (row.code !== code) {
+    const countGuess = () => db.prepare('UPDATE sms_codes SET wrong_guesses = wrong_guesses + 1 WHERE id = ?').run(row.id)
+    throw refuse(row.wrong_guesses + 1 >= MAX_WRONG_GUESSES ? VOID_MESSAGE : '验证码错误', countGuess)
+  }
   if (row.used_at !== null) throw refuse('验证码已使用，请重新获取')
   if (now() >= row.sent_at + CODE_LIFETIME) throw refuse('验证码已过期，请重新获取')
   db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ?').run(now(), row.id)

@@ -17,6 +17,9 @@ function multipart(field: string, filename: string, type: string, content: Buffe
   }
 }
 
+/** The form without its closing boundary, or only its first bytes. */
+const cutShort = (form: ReturnType<typeof multipart>, bytes = form.payload.length - 20) => ({ ...form, payload: form.payload.subarray(0, bytes) })
+
 async function upload(form: ReturnType<typeof multipart>, signedIn = true) {
   const app = await startSandbox()
   const token = signedIn ? await signIn(app, '10001') : ''
@@ -38,13 +41,16 @@ describe('picture upload', () => {
     expect(base_uri).toBe(`http://mall.example${uri}`)
     expect((await readFile(join(app.settings.uploadsDir, uri.slice('/uploads/'.length)))).equals(content)).toBe(true)
     const served = await app.inject({ method: 'GET', url: uri })
-    expect([served.statusCode, served.headers['x-content-type-options']]).toEqual([200, 'nosniff'])
+    expect([served.statusCode, served.headers['x-content-type-options'], served.headers['content-security-policy']]).toEqual([200, 'nosniff', "default-src 'none'"])
   })
 
   it.each([
     ['text named like a picture', multipart('file', 'photo.png', 'image/png', Buffer.from('not a picture')), '只能上传PNG、JPEG、GIF或WebP格式的图片'],
     ['a picture over 5 MB', multipart('file', 'big.png', 'image/png', Buffer.concat([png, Buffer.alloc(MAX_PICTURE_BYTES)])), '图片不能超过5MB'],
     ['a picture in another field', multipart('image', 'avatar.png', 'image/png', png), '请选择要上传的图片'],
+    ['a form without its boundary', { ...multipart('file', 'avatar.png', 'image/png', png), headers: { 'content-type': 'multipart/form-data' } }, '上传的内容不完整或格式不正确，请重新上传'],
+    ['a form cut short', cutShort(multipart('file', 'avatar.png', 'image/png', png)), '上传的内容不完整或格式不正确，请重新上传'],
+    ['a form cut within its part headers', cutShort(multipart('file', 'avatar.png', 'image/png', png), 40), '上传的内容不完整或格式不正确，请重新上传'],
   ])('refuses %s', async (_, form, msg) => {
     const { app, envelope } = await upload(form)
     expect(envelope).toMatchObject({ code: 0, show: 1, msg })

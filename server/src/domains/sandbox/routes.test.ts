@@ -18,3 +18,26 @@ describe('sandbox endpoints', () => {
     expect(await call(app, 'POST', 'distribution/bindsuperior', { token: fresh, body: { code: 'TH7Q2K' } })).toMatchObject({ msg: '绑定成功' })
   })
 })
+
+describe('where the sandbox endpoints are on', () => {
+  const unknown = { code: 0, show: 1, msg: '接口不存在' }
+  const passwordLogin = async (app: Awaited<ReturnType<typeof startSandbox>>) =>
+    (await call<{ token: string }>(app, 'POST', 'account/login', { body: { account: '10001', password: '123456a', client: 2 } })).data.token
+
+  it.each([
+    ['a loopback address', '127.0.0.1', undefined, true],
+    ['every address', '0.0.0.0', undefined, false],
+    ['every address, turned on by the setting', '0.0.0.0', true, true],
+    ['a loopback address, turned off by the setting', '127.0.0.1', false, false],
+  ])('listening on %s', async (_, host, sandboxEndpoints, on) => {
+    const app = await startSandbox({ sandboxEndpoints })
+    await app.listen({ host, port: 0 })
+    await call(app, 'POST', 'goods/clearsearch', { token: await passwordLogin(app), body: {} })
+    const login = await call(app, 'POST', '__sandbox/login', { body: { sn: '10002' } })
+    const reset = await call(app, 'POST', '__sandbox/reset', { body: {} })
+    expect([login, reset]).toMatchObject(on ? [{ code: 1 }, { code: 1 }] : [unknown, unknown])
+    // Reset, the seeded search history is back; off, it stays cleared.
+    const { data } = await call<{ history_lists: string[] }>(app, 'GET', 'goods/searchpage', { token: await passwordLogin(app) })
+    expect(data.history_lists.length > 0).toBe(on)
+  })
+})

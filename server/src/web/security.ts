@@ -1,0 +1,41 @@
+import type { IncomingMessage } from 'node:http'
+import type { FastifyHelmetOptions } from '@fastify/helmet'
+
+// A Host header fit to be written into the policy: a name or an address, with an optional port.
+const PLAIN_HOST = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i
+
+/** Answers to this origin, and its WebSocket origins for the customer-service chat. */
+function connectSources(request: IncomingMessage) {
+  const host = request.headers.host
+  return host && PLAIN_HOST.test(host) ? `'self' ws://${host} wss://${host}` : "'self'"
+}
+
+/**
+ * Security headers of every answer (@fastify/helmet). The policy is the client's: its own scripts
+ * only; inline styles, which Vue's style bindings and the cropper write; pictures from here, data:
+ * (QR codes, posters) and blob: (a picked or cropped avatar); any web page in the web view's frame;
+ * never framed itself. Pictures narrow it to nothing where they are served.
+ */
+export const securityHeaders: FastifyHelmetOptions = {
+  contentSecurityPolicy: {
+    useDefaults: false,
+    directives: {
+      'default-src': ["'self'"],
+      'script-src': ["'self'"],
+      'script-src-attr': ["'none'"],
+      'style-src': ["'self'", "'unsafe-inline'"],
+      'img-src': ["'self'", 'data:', 'blob:'],
+      'font-src': ["'self'"],
+      'connect-src': [connectSources],
+      'frame-src': ["'self'", 'https:', 'http:'],
+      'frame-ancestors': ["'none'"],
+      'object-src': ["'none'"],
+      'base-uri': ["'self'"],
+      'form-action': ["'self'"],
+    },
+  },
+  xFrameOptions: { action: 'deny' },
+  referrerPolicy: { policy: 'no-referrer' },
+  // The sandbox speaks plain HTTP, also to phones on the LAN: it never asks browsers to insist on HTTPS.
+  strictTransportSecurity: false,
+}
