@@ -59,21 +59,23 @@ describe('goods search', () => {
     expect(screen().findAll('.goods-item')).toHaveLength(2)
   })
 
-  it('two sort changes within 500 ms start one search, with the order the member ended on', async () => {
+  it('a sort change searches at once; a second one within 500 ms follows at the end of the interval with the order the member ended on', async () => {
     await openSearch(`${GOODS_SEARCH}?id=3&name=x&type=1`)
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     const price = () => screen().find('.sort-nav__price')
     await price().trigger('click')
+    await settle()
+    expect(goodsRequests().map((r) => r.query.sort_by_price)).toEqual([undefined, 'desc'])
     await price().trigger('click')
     await vi.advanceTimersByTimeAsync(499)
-    expect(goodsRequests().map((r) => r.query.sort_by_price)).toEqual([undefined])
+    expect(goodsRequests()).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(1)
     await settle()
-    expect(goodsRequests().map((r) => r.query.sort_by_price)).toEqual([undefined, 'asc'])
-    await screen().find('.sort-nav__sales').trigger('click')
+    expect(goodsRequests().map((r) => r.query.sort_by_price)).toEqual([undefined, 'desc', 'asc'])
     await vi.advanceTimersByTimeAsync(500)
+    await screen().find('.sort-nav__sales').trigger('click')
     await settle()
-    expect(goodsRequests().slice(2).map((r) => [r.query.sort_by_price, r.query.sort_by_sales])).toEqual([[undefined, 'desc']])
+    expect(goodsRequests().slice(3).map((r) => [r.query.sort_by_price, r.query.sort_by_sales])).toEqual([[undefined, 'desc']])
   })
 
   it('emptying the box after a keyword search shows the history again and reloads it', async () => {

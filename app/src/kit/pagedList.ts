@@ -1,5 +1,6 @@
 import { onMounted, ref, shallowRef, type Ref } from 'vue'
 import type { ApiEnvelope } from '@tinghe/contract'
+import { listOf } from './listOf'
 
 export const DEFAULT_PAGE_SIZE = 15
 /** How long a list without a fetch, or a pull-down without one, waits before it ends. */
@@ -35,7 +36,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  * generation: an answer that arrives for an older generation is dropped, so quick refreshes,
  * tab changes and searches never mix or duplicate items.
  */
-export function usePagedList<T>(options: PagedListOptions<T> = {}) {
+export function usePagedList<T extends object = object>(options: PagedListOptions<T> = {}) {
   const { fetch, itemsKey = 'lists', pageSize = DEFAULT_PAGE_SIZE } = options
   const items = options.items ?? shallowRef<T[]>([])
   const loading = ref(false)
@@ -57,20 +58,19 @@ export function usePagedList<T>(options: PagedListOptions<T> = {}) {
       if (fresh()) fail()
       return
     }
-    let answer: Awaited<ReturnType<PageFetch<T>>>
     try {
-      answer = await fetch(page, pageSize)
+      const answer = await fetch(page, pageSize)
+      if (!fresh()) return
+      // Any other code has had its notice from the API client: the list ends failed, and a tap retries.
+      if (answer.code !== 1) return fail()
+      const rows = listOf(answer.data?.[itemsKey])
+      items.value = page === 1 ? rows : [...items.value, ...rows]
+      loadedPage = page
+      finished.value = !answer.data?.more
+      loading.value = false
     } catch {
       if (fresh()) fail()
-      return
     }
-    // Any other code has had its notice from the API client; the list keeps waiting.
-    if (!fresh() || answer.code !== 1) return
-    const rows = answer.data?.[itemsKey] ?? []
-    items.value = page === 1 ? [...rows] : [...items.value, ...rows]
-    loadedPage = page
-    finished.value = !answer.data?.more
-    loading.value = false
   }
 
   function fail() {
@@ -117,4 +117,4 @@ export function usePagedList<T>(options: PagedListOptions<T> = {}) {
   return { items, loading, finished, error, refreshing, started, restart, refresh, loadMore, pullDown }
 }
 
-export type PagedList<T> = ReturnType<typeof usePagedList<T>>
+export type PagedList<T extends object> = ReturnType<typeof usePagedList<T>>

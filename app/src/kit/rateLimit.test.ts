@@ -6,18 +6,26 @@ beforeEach(() => {
 })
 
 describe('trottle', () => {
-  it('runs once per interval, at its end, with the last call of the burst', () => {
+  it('runs the first call at once and the last one of the burst at the end of the interval', () => {
     const search = vi.fn()
     const wrapped = trottle(search, 500)
     wrapped('a')
-    vi.advanceTimersByTime(499)
+    expect(search.mock.calls).toEqual([['a']])
+    vi.advanceTimersByTime(100)
     wrapped('b')
-    expect(search).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
-    expect(search.mock.calls).toEqual([['b']])
     wrapped('c')
+    vi.advanceTimersByTime(399)
+    expect(search.mock.calls).toEqual([['a']])
+    vi.advanceTimersByTime(1)
+    expect(search.mock.calls).toEqual([['a'], ['c']])
+    // The trailing run opens an interval of its own.
+    wrapped('d')
+    expect(search.mock.calls).toHaveLength(2)
     vi.advanceTimersByTime(500)
-    expect(search.mock.calls).toEqual([['b'], ['c']])
+    expect(search.mock.calls).toEqual([['a'], ['c'], ['d']])
+    vi.advanceTimersByTime(1000)
+    wrapped('e')
+    expect(search.mock.calls.at(-1)).toEqual(['e'])
   })
 })
 

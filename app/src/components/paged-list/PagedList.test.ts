@@ -163,13 +163,36 @@ describe('paged-list', () => {
     expect(wrapper.find('.van-list__error-text').exists()).toBe(false)
   })
 
-  it('keeps waiting on an answer with another code', async () => {
-    const { wrapper, list, shown, settle } = mountList({ fetch: async () => ({ code: 0, show: 1, msg: '参数错误', data: null }) })
+  it('ends failed on an answer with another code, and a tap retries', async () => {
+    const fetch = vi.fn<() => Promise<Answer>>(async () => ({ code: 0, show: 1, msg: '参数错误', data: null }))
+    const { wrapper, list, shown, settle } = mountList({ fetch })
     await list().restart()
     await settle()
-    expect(shown()).toEqual([])
-    expect(list().loading.value).toBe(true)
+    expect([list().loading.value, list().error.value]).toEqual([false, true])
     expect(wrapper.find('.paged-list__empty').exists()).toBe(false)
+    fetch.mockResolvedValueOnce(page([1], false))
+    await wrapper.find('.van-list__error-text').trigger('click')
+    await settle()
+    expect(shown()).toEqual([1])
+  })
+
+  it.each([
+    ['an object', {}],
+    ['null', null],
+    ['a text', 'x'],
+  ])('a list field that is %s ends empty instead of loading forever', async (_name, value) => {
+    const { wrapper, list, settle } = mountList({ fetch: async () => ok({ lists: value, more: 0 }) as Answer })
+    await list().restart()
+    await settle()
+    expect(list().loading.value).toBe(false)
+    expect(wrapper.find('.paged-list__empty').exists()).toBe(true)
+  })
+
+  it('drops entries that are not records', async () => {
+    const { list, shown, settle } = mountList({ fetch: async () => ok({ lists: [null, { id: 2 }, 'x', 3], more: 0 }) as Answer })
+    await list().restart()
+    await settle()
+    expect(shown()).toEqual([2])
   })
 
   it('runs the screen\'s own pull-down handler and ends the pull when it is done', async () => {
