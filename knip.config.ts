@@ -31,7 +31,8 @@ export default {
       ignoreDependencies: ['vue-tsc'],
     },
     server: {
-      entry: ['src/**/*.test.ts'],
+      // `npm start` runs src/index.ts through `exec tsx`, which knip does not read as an entry.
+      entry: ['src/index.ts', 'src/**/*.test.ts'],
       project: ['src/**/*.ts'],
     },
     contract: {

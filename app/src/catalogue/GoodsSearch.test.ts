@@ -33,6 +33,13 @@ beforeEach(() => {
 })
 
 describe('goods search', () => {
+  it('opened with a keyword ("找相似") searches for it at once', async () => {
+    await openSearch(`${GOODS_SEARCH}?keyword=${encodeURIComponent('老白茶')}`)
+    expect(goodsRequests().map((r) => r.query.keyword)).toEqual(['老白茶'])
+    expect(screen().find<HTMLInputElement>('input[type=search]').element.value).toBe('老白茶')
+    expect(screen().text()).toContain('茶1')
+  })
+
   it.each([
     ['1', { platform_cate_id: '7' }, 'brand_id'],
     ['0', { brand_id: '7' }, 'platform_cate_id'],

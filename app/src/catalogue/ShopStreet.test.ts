@@ -101,4 +101,13 @@ describe('nearby shops', () => {
     await settle()
     expect(topPath()).toBe('/bundle_b/pages/city/city')
   })
+
+  it('lists the shops once a configuration that arrives late turns them on', async () => {
+    await open(NEARBY, {})
+    expect(requests('shop/nearby')).toHaveLength(0)
+    useAppStore().setConfig({ shop_street_hide: 1 })
+    await settle()
+    expect(requests('shop/nearby')).toHaveLength(1)
+    expect(screen(NEARBY).findAll('.shop-item__name').map((n) => n.text())).toEqual(['汀禾自营旗舰店', '云南普洱茶行'])
+  })
 })

@@ -77,4 +77,13 @@ describe('shop home', () => {
     expect(toast).toHaveBeenCalledWith('关注成功')
     expect(screen().find('.store-index__follow').text()).toBe('已关注')
   })
+
+  it('sends one toggle for a double or triple tap while it is under way', async () => {
+    await openStore(true)
+    const button = screen().find('.store-index__follow')
+    await Promise.all([button.trigger('click'), button.trigger('click'), button.trigger('click')])
+    await settle()
+    expect(requests('shop/follow')).toHaveLength(1)
+    expect(screen().find('.store-index__follow').text()).toBe('已关注')
+  })
 })

@@ -16,8 +16,9 @@ interface EntryState {
   thDepth: number
 }
 
+// Addresses travel as the navigator builds them, their query values encoded once; parsing decodes them.
 function currentHash(): string {
-  return decodeURI(location.hash.replace(/^#/, ''))
+  return location.hash.replace(/^#/, '')
 }
 
 export function browserHistory(): HistoryAdapter {
@@ -38,8 +39,8 @@ export function browserHistory(): HistoryAdapter {
   return {
     depth: () => (history.state as EntryState | null)?.thDepth ?? 0,
     location: currentHash,
-    push: (depth, url) => history.pushState({ thDepth: depth }, '', `#${encodeURI(url)}`),
-    replace: (depth, url) => history.replaceState({ thDepth: depth }, '', `#${encodeURI(url)}`),
+    push: (depth, url) => history.pushState({ thDepth: depth }, '', `#${url}`),
+    replace: (depth, url) => history.replaceState({ thDepth: depth }, '', `#${url}`),
     go(delta) {
       if (delta === 0) return Promise.resolve()
       return new Promise((resolve) => {

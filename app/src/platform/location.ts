@@ -5,9 +5,13 @@ export interface LocationAnswer {
   longitude?: number
 }
 
+/** Whether the app may read the position: granted, refused, or not asked yet. */
+export type LocationPermission = 'granted' | 'denied' | 'prompt'
+
 /** Where the member is, and the system's permission settings. */
 export interface LocationService {
   getLocation(): Promise<LocationAnswer>
+  permission(): Promise<LocationPermission>
   /** Opens the permission settings; answers whether location access is granted afterwards. */
   openSettings(): Promise<boolean>
 }
@@ -41,16 +45,19 @@ function browserLocation(): Promise<LocationAnswer> {
   })
 }
 
+/** A browser without the Permissions API is taken as one that has not asked yet. */
+async function browserPermission(): Promise<LocationPermission> {
+  try {
+    return (await navigator.permissions?.query({ name: 'geolocation' }))?.state ?? 'prompt'
+  } catch {
+    return 'prompt'
+  }
+}
+
 export const location: LocationService = {
   getLocation: browserLocation,
+  permission: browserPermission,
   // A web page cannot open the browser's site settings: answer whether access is granted now,
   // so the caller simply tries to locate again.
-  openSettings: async () => {
-    try {
-      const status = await navigator.permissions?.query({ name: 'geolocation' })
-      return status ? status.state !== 'denied' : true
-    } catch {
-      return true
-    }
-  },
+  openSettings: async () => (await browserPermission()) !== 'denied',
 }

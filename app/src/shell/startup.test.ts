@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { FREQUENT_CALL_ERROR, location } from '@/platform/location'
 import { useAppStore } from '@/store/app'
 import { useCityStore } from '@/store/city'
 import { fakeFetch, ok, sent } from '@/test/fakeFetch'
@@ -6,15 +7,20 @@ import { bindLaunchInvite, launchInviteCode, launchQuery, startUp } from './star
 
 describe('start-up', () => {
   it.each([
-    [{ is_open_nearby: 1 }, 1],
-    [{ is_open_nearby: 0 }, 0],
-    [{}, 0],
-  ])('config %j locates the member %i times', async (config, times) => {
+    [{ is_open_nearby: 1 }, 'granted', 1],
+    [{ is_open_nearby: 1 }, 'denied', 1],
+    // A browser that never asked is not made to ask at launch.
+    [{ is_open_nearby: 1 }, 'prompt', 0],
+    [{ is_open_nearby: 0 }, 'granted', 0],
+    [{}, 'granted', 0],
+  ] as const)('config %j with permission %s locates the member %i times', async (config, permission, times) => {
     fakeFetch({ 'index/config': ok(config) })
-    const locate = vi.spyOn(useCityStore(), 'initLocationFunc')
+    vi.spyOn(location, 'permission').mockResolvedValue(permission)
+    const locate = vi.spyOn(location, 'getLocation').mockResolvedValue({ errMsg: FREQUENT_CALL_ERROR })
     await startUp()
+    await vi.waitFor(() => expect(useAppStore().appConfig).toEqual(config))
+    await new Promise((resolve) => setTimeout(resolve))
     expect(locate).toHaveBeenCalledTimes(times)
-    expect(useAppStore().appConfig).toEqual(config)
   })
 
   it('asks for the member record even when the configuration fails, and keeps the cached configuration', async () => {

@@ -11,7 +11,7 @@ export function startUp(): Promise<unknown> {
   const config = read(getConfig()).then((data) => {
     if (!data) return
     store.setConfig(data)
-    if (data.is_open_nearby) void city.initLocationFunc()
+    if (data.is_open_nearby) void city.locateAtLaunch()
     void store.wxShare()
   })
   return Promise.all([config, store.getUser(), store.getSystemInfo()])
@@ -38,6 +38,6 @@ export async function bindLaunchInvite(query: Record<string, string>): Promise<v
 export function launchQuery(href: string): Record<string, string> {
   const url = new URL(href)
   const search = Object.fromEntries(url.searchParams)
-  const hashQuery = parseUrl(decodeURI(url.hash.replace(/^#/, '')) || '/').query
+  const hashQuery = parseUrl(url.hash.replace(/^#/, '') || '/').query
   return { ...search, ...hashQuery }
 }

@@ -78,4 +78,17 @@ describe('city state', () => {
     expect(confirm).toHaveBeenLastCalledWith({ title: '您已拒绝地理位置权限', content: '是否进入权限管理，调整授权？' })
     expect(getLocation).toHaveBeenCalledTimes(1)
   })
+
+  it('"重新定位" offers the permission settings only after a refusal', async () => {
+    const getLocation = locateAs({ latitude: 1, longitude: 2 })
+    fakeFetch({ 'city/geocoder': geocoded })
+    const permission = vi.spyOn(location, 'permission').mockResolvedValue('prompt')
+    await useCityStore().relocate()
+    expect([confirm.mock.calls.length, getLocation.mock.calls.length]).toEqual([0, 1])
+    permission.mockResolvedValue('denied')
+    confirm.mockResolvedValueOnce(false)
+    await useCityStore().relocate()
+    expect(confirm).toHaveBeenLastCalledWith({ title: '您已拒绝地理位置权限', content: '是否进入权限管理，调整授权？' })
+    expect(getLocation).toHaveBeenCalledTimes(1)
+  })
 })

@@ -56,6 +56,20 @@ export const useCityStore = defineStore('city', () => {
     }
   }
 
+  /**
+   * Start-up's locating. A browser that has never asked the member is not made to ask at launch:
+   * the city stays to be chosen, and locating starts from the city picker on the member's tap.
+   */
+  async function locateAtLaunch() {
+    if ((await location.permission()) !== 'prompt') await initLocationFunc()
+  }
+
+  /** The city picker's "重新定位": after a refusal, the permission settings first. */
+  async function relocate() {
+    if ((await location.permission()) === 'denied') await getAuthorize()
+    else await initLocationFunc()
+  }
+
   /** After a refusal: offer the permission settings, then locate again when access is granted. */
   async function getAuthorize() {
     const confirmed = await notice.confirm({ title: '您已拒绝地理位置权限', content: '是否进入权限管理，调整授权？' })
@@ -63,5 +77,5 @@ export const useCityStore = defineStore('city', () => {
     if (await location.openSettings()) await initLocationFunc()
   }
 
-  return { cityInfo, setCityInfo, getGeocoderFunc, initLocationFunc, getAuthorize }
+  return { cityInfo, setCityInfo, getGeocoderFunc, initLocationFunc, locateAtLaunch, relocate, getAuthorize }
 })

@@ -22,6 +22,13 @@ describe('rich text', () => {
     )
   })
 
+  it.each([
+    ['a fixed block over the whole screen', '<div style="position:fixed;inset:0;z-index:99999;background:red">假按钮</div>', '<div style="background: red;">假按钮</div>'],
+    ['a block moved out of the text', '<p style="position:absolute;top:-200px;left:0;transform:scale(9)">移</p>', '<p>移</p>'],
+  ])('keeps %s inside the text, with its formatting', (_name, html, safe) => {
+    expect(sanitizeHtml(html)).toBe(safe)
+  })
+
   it('renders only the sanitized HTML', () => {
     const wrapper = mount(RichText, { props: { html: '<p onclick="steal()">你好</p><script>steal()</script>' } })
     expect(wrapper.html()).toBe('<!-- eslint-disable-next-line vue/no-v-html -- sanitized above -->\n<div class="rich-text">\n  <p>你好</p>\n</div>')

@@ -6,6 +6,10 @@ const SAFE_URL = /^(?:https?:|(?![a-z][a-z0-9+.-]*:))/i
 // Its own instance, so these rules do not leak into other users of DOMPurify.
 const purifier = DOMPurify(window)
 
+// Inline styles keep their formatting, but nothing may lift itself out of the text's box and over
+// the app's own controls.
+const PLACEMENT = ['position', 'z-index', 'inset', 'top', 'right', 'bottom', 'left', 'transform', 'translate']
+
 purifier.addHook('afterSanitizeAttributes', (node) => {
   for (const name of ['href', 'src']) {
     const value = node.getAttribute(name)
@@ -16,6 +20,10 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
     node.setAttribute('rel', 'noopener noreferrer')
   }
   if (node.tagName === 'IMG') node.setAttribute('loading', 'lazy')
+  if (node instanceof HTMLElement && PLACEMENT.some((property) => node.style.getPropertyValue(property))) {
+    for (const property of PLACEMENT) node.style.removeProperty(property)
+    if (!node.style.length) node.removeAttribute('style')
+  }
 })
 
 /** The server's HTML made safe to show: no scripts, no event handlers, no forms or frames, no other URL schemes. */

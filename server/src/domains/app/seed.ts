@@ -13,7 +13,9 @@ const tab = (name: string, page_path: string, icon: string, status = 1) => ({
 
 function config(db: Db): StoredConfig {
   return {
-    is_open_nearby: 0,
+    // On, so the demo shows the city, its picker and the nearby shops; the client does not ask for
+    // the position at launch unless the browser was allowed to give it before.
+    is_open_nearby: 1,
     is_open_community: 1,
     share: {
       share_title: '汀禾商城',
