@@ -1,5 +1,6 @@
 import type { DataOf, CatalogueType } from '@tinghe/contract'
 import { GOODS_SEARCH_PATH } from '@/kit/paths'
+import { listOf } from '@/kit/listOf'
 import { buildUrl } from '@/platform/url'
 import { SEARCH_BY } from './goodsSearch'
 
@@ -17,8 +18,9 @@ export function cateSections(first: CategoryTree[number] | undefined): CateSecti
   if (!first) return []
   const sections: CateSection[] = []
   const loose: Pictured[] = []
-  for (const second of first.sons) {
-    if (second.sons.length) sections.push({ heading: second, tiles: second.sons })
+  for (const second of listOf(first.sons)) {
+    const tiles = listOf(second.sons)
+    if (tiles.length) sections.push({ heading: second, tiles })
     else loose.push(second)
   }
   return loose.length ? [{ heading: null, tiles: loose }, ...sections] : sections

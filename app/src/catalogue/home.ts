@@ -1,5 +1,6 @@
 import type { DataOf, CatalogueType } from '@tinghe/contract'
 import { knownUrl } from '@/platform/navigator'
+import { listOf } from '@/kit/listOf'
 import type { RouteUrl } from '@/platform/routes'
 
 export type HomeData = DataOf<CatalogueType['getHome']>
@@ -22,8 +23,8 @@ export interface CateTab {
 }
 
 /** The tabs: "首页" first, then one per top-level platform category. */
-export function homeTabs(cateList: readonly { id: number; name: string }[] = []): CateTab[] {
-  return [{ name: '首页' }, ...cateList.map(({ id, name }) => ({ id, name }))]
+export function homeTabs(cateList?: readonly { id: number; name: string }[]): CateTab[] {
+  return [{ name: '首页' }, ...listOf(cateList).map(({ id, name }) => ({ id, name }))]
 }
 
 export type IndexSetting = Record<string, number | undefined>

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { FREQUENT_CALL_ERROR, location } from '@/platform/location'
 import { useAppStore } from '@/store/app'
-import { useCityStore } from '@/store/city'
 import { fakeFetch, ok, sent } from '@/test/fakeFetch'
 import { bindLaunchInvite, launchInviteCode, launchQuery, startUp } from './startup'
 

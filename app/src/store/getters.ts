@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import { useAppStore } from './app'
 import { useCityStore } from './city'
 
-/** Theme colours for highlighted texts: the mall's red and a tea green. */
+/** Theme colours for highlighted texts, the mall's red and a tea green: token references for inline styles. */
 export const colorConfig = Object.freeze({ primary: 'var(--color-primary)', normal: 'var(--color-tea)' })
 
 /** @public The getters every screen may read, gathered from the store modules. */

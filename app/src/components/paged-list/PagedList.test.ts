@@ -164,7 +164,8 @@ describe('paged-list', () => {
   })
 
   it('ends failed on an answer with another code, and a tap retries', async () => {
-    const fetch = vi.fn<() => Promise<Answer>>(async () => ({ code: 0, show: 1, msg: '参数错误', data: null }))
+    const refused = { code: 0, show: 1, msg: '参数错误', data: null } as unknown as Answer
+    const fetch = vi.fn(async () => refused)
     const { wrapper, list, shown, settle } = mountList({ fetch })
     await list().restart()
     await settle()
