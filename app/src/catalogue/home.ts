@@ -6,7 +6,6 @@ import type { RouteUrl } from '@/platform/routes'
 export type HomeData = DataOf<CatalogueType['getHome']>
 export type GoodsCard = HomeData['hots'][number]
 export type SeckillCard = HomeData['seckill_goods'][number]
-export type SeckillSlot = HomeData['seckill_time'][number]
 export type ShopCard = HomeData['near_shops'][number]
 export type MenuEntry = DataOf<CatalogueType['getAdList']>[number]
 
@@ -105,27 +104,4 @@ export function scannedTarget(text: string, origin: string): RouteUrl | null {
     }
   }
   return path ? knownUrl(path) : null
-}
-
-export const SLOT_ON = 1
-export const SLOT_COMING = 2
-
-/** The slot the home shows: the one on now, else the next to come. */
-export function currentSlot(slots: readonly SeckillSlot[]): SeckillSlot | undefined {
-  return slots.find((slot) => slot.status === SLOT_ON) ?? slots.find((slot) => slot.status === SLOT_COMING)
-}
-
-/** Milliseconds from `now` to a time of day "HH:mm" of the same day (0 once it has passed). */
-export function msUntil(timeOfDay: string, now: Date): number {
-  const [hours, minutes] = timeOfDay.split(':').map(Number)
-  const target = new Date(now)
-  target.setHours(hours || 0, minutes || 0, 0, 0)
-  return Math.max(0, target.getTime() - now.getTime())
-}
-
-const two = (n: number) => String(n).padStart(2, '0')
-
-export function clock(ms: number): [string, string, string] {
-  const seconds = Math.floor(ms / 1000)
-  return [two(Math.floor(seconds / 3600)), two(Math.floor(seconds / 60) % 60), two(seconds % 60)]
 }

@@ -32,11 +32,12 @@ describe('news', () => {
     expect(details.html()).not.toContain('<script')
   })
 
-  it('an article address without a number loads nothing', async () => {
+  it.each(['?id=abc', ''])('an article address without a number (%j) loads nothing and says so', async (query) => {
     fakeFetch({})
-    await mountApp('/pages/news_details/news_details?id=abc')
+    const { wrapper } = await mountApp(`/pages/news_details/news_details${query}`)
     await settle()
     expect(topPath()).toBe('/pages/news_details/news_details')
     expect(sent.filter((r) => r.path === 'news/detail')).toEqual([])
+    expect(wrapper.find('[data-path="/pages/news_details/news_details"] .empty-state').text()).toContain('该文章不存在或已下架')
   })
 })
