@@ -30,7 +30,7 @@ export async function runScrollCheck(root) {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
     await fakeGoodsPages(page, sandbox.base)
     await page.goto(`${sandbox.base}/#/pages/index/index`)
-    await page.locator('.index__tab').nth(1).click()
+    await page.locator('.index__tab-row [role="tab"]').nth(1).click()
     const tab = page.locator('.cate-home').first()
     await tab.locator('.goods-item').first().waitFor()
     await page.evaluate(() => {

@@ -41,6 +41,24 @@ export interface HomeLists {
   shopRecommend: readonly unknown[]
 }
 
+/** The lists of the home record, read through the tolerant list reader. */
+export function homeLists(data: Partial<HomeData>) {
+  return {
+    newsList: listOf(data.headlines),
+    activityArea: listOf(data.activity_area),
+    seckillGoods: listOf(data.seckill_goods),
+    seckillTime: listOf(data.seckill_time),
+    nearbyShop: listOf(data.near_shops),
+    hotGoods: listOf(data.hots),
+    newGoods: listOf(data.news),
+    communityArticle: listOf(data.community_article),
+    shopLists: listOf(data.shop_lists),
+    shopRecommend: listOf(data.shop_recommend),
+  }
+}
+
+export type HomeContent = ReturnType<typeof homeLists>
+
 export type HomeSection =
   | 'menu'
   | 'news'

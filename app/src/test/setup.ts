@@ -13,6 +13,8 @@ import { fakeFetch, resetFetch } from './fakeFetch'
 await Promise.all([
   import('@/platform/noticeUi'),
   import('@/components/sms-code-button/SmsCodeButton.vue'),
+  import('@/catalogue/components/HomeSections.vue'),
+  import('@/components/goods-column/GoodsColumn.vue'),
 ])
 
 // As at start-up: the client reports to the session store, and the route table is known before
