@@ -306,11 +306,11 @@ export function startNavigation(adapter: HistoryAdapter, setup: NavigationSetup)
     if (depth > 1) await adapter.go(-(depth - 1))
     const to = guarded(url, 'reLaunch')
     const home = guarded(entryPath, 'reLaunch')
-    // The opened screen's code and first reads go out first; building it waits for the next task,
-    // so they are not held back behind that work.
-    // A failed load shows when the screen is built, where it is handled.
-    to.route!.screen().catch(() => undefined)
+    // The opened screen's first reads and its code go out first, the reads ahead of the code so that
+    // they are not queued behind its chunks; building it waits for the next task, so neither is held
+    // back behind that work. A failed load shows when the screen is built, where it is handled.
     to.route!.prefetch?.(to.query)
+    to.route!.screen().catch(() => undefined)
     await nextTask()
     // Under a shared link the home waits, undrawn, until the member goes back to it.
     await showTab(to.route!.tab ? to : home, true, !to.route!.tab)
