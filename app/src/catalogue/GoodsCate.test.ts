@@ -35,7 +35,7 @@ const searchQuery = async () => {
 describe('category tab and brands', () => {
   it('puts second levels with sons over their tiles and gathers the others as tiles first', () => {
     expect(cateSections(tree[0] as never).map((s) => [s.heading?.name ?? null, s.tiles.map((t) => t.name)])).toEqual([
-      [null, ['茶点']],
+      ['茶叶', ['茶点']],
       ['红茶', ['正山小种', '滇红']],
     ])
   })

@@ -8,12 +8,15 @@ export type CategoryTree = DataOf<CatalogueType['getCategoryList']>
 type Pictured = { id: number; name: string; image: string }
 
 export interface CateSection {
-  /** A second level with sons: its heading; null for the tiles of second levels without sons. */
-  heading: Pictured | null
+  /** A second level with sons over its tiles; the first level itself over the second levels without sons. */
+  heading: Pictured
   tiles: Pictured[]
 }
 
-/** The right column of a first level: second levels with sons as headings over their tiles; the rest are tiles themselves, together. */
+/**
+ * The right column of a first level: second levels with sons as headings over their tiles; the rest
+ * are tiles themselves, together first, under the first level's own name.
+ */
 export function cateSections(first: CategoryTree[number] | undefined): CateSection[] {
   if (!first) return []
   const sections: CateSection[] = []
@@ -23,7 +26,7 @@ export function cateSections(first: CategoryTree[number] | undefined): CateSecti
     if (tiles.length) sections.push({ heading: second, tiles })
     else loose.push(second)
   }
-  return loose.length ? [{ heading: null, tiles: loose }, ...sections] : sections
+  return loose.length ? [{ heading: first, tiles: loose }, ...sections] : sections
 }
 
 export const categorySearchUrl = (cate: { id: number; name: string }) =>

@@ -127,7 +127,8 @@ ${hills}
 function renderLabel(name: string, { label, width, height }: Picture): string {
   const hue = hueOf(name)
   const size = Math.min(width, height)
-  const fontSize = Math.round(size / Math.max(2.2, [...label].length * 0.9))
+  // The label stays within the circle that round logos (brands, shops) are cut to.
+  const fontSize = Math.round(size / Math.max(2.7, [...label].length * 1.35))
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
 <stop offset="0" stop-color="hsl(${hue},45%,78%)"/><stop offset="1" stop-color="hsl(${hue},40%,48%)"/>
