@@ -4,6 +4,9 @@ import { registeredRoutes } from './support/routes'
 
 afterAll(closeBrowser)
 
+// Screens that give themselves a title when opened without a query.
+const OWN_TITLES: Record<string, string> = { '/bundle/pages/bankcard_edit/bankcard_edit': '添加银行账号' }
+
 describe('the app shell in a phone browser', () => {
   it('switches tabs, opens a deep link, goes back with the browser and guards member-only screens', async () => {
     const phone = await openPhone()
@@ -49,7 +52,7 @@ describe('the app shell in a phone browser', () => {
     for (const route of routes) {
       await page.evaluate((path) => (location.hash = `#${path}`), route.path)
       await expect.poll(() => screenPath(page), { message: route.path }).toBe(route.path)
-      await expect.poll(() => page.title(), { message: route.path }).toBe(route.title || '汀禾商城')
+      await expect.poll(() => page.title(), { message: route.path }).toBe(OWN_TITLES[route.path] ?? (route.title || '汀禾商城'))
     }
     await context.close()
   })

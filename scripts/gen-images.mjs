@@ -233,6 +233,15 @@ const empties = {
     <circle cx="75" cy="55" r="9" fill="${GREEN_SOFT}" stroke="${GREEN}" stroke-width="2.4"/>
     ${dot(36, 42)} ${ring(118, 46)} ${dot(112, 80, 1.8)}`),
 
+  // A blank bank card.
+  bankcard_null: scene(`
+    <rect x="34" y="44" width="82" height="56" rx="7" fill="${WHITE}" stroke="${GC}" stroke-width="${LW}"/>
+    <path d="M34 60h82" ${line(GC, LW)}/>
+    <rect x="44" y="72" width="16" height="11" rx="2.5" fill="${GREEN_SOFT}" stroke="${GREEN}" stroke-width="2.4"/>
+    <path d="M68 86h18M92 86h12" ${line(GC, LW)}/>
+    ${accentLeaf(104, 24, 12, 1)}
+    ${dot(36, 32)} ${ring(118, 110)} ${dot(30, 112, 1.8)}`),
+
   // An empty shopping cart.
   cart_null: scene(`
     <path d="M30 40h10a3 3 0 0 1 2.9 2.3L51 86" ${line(GC, LW)}/>
@@ -363,6 +372,18 @@ img(
     <circle cx="12" cy="12" r="3.2" ${line(WHITE, 1.6)}/>`),
 )
 img('logo.png', 240, 240, logo)
+
+// The picture of a dialog that asks before something is done: a red mark in a soft ring.
+img(
+  'icon_warning.png',
+  120,
+  120,
+  svg(120, 120, '0 0 120 120', `
+    <circle cx="60" cy="60" r="52" fill="#FFF0F1"/>
+    <circle cx="60" cy="60" r="38" fill="${RED}"/>
+    <path d="M60 38v28" ${line(WHITE, 8)}/>
+    <circle cx="60" cy="81" r="5" fill="${WHITE}"/>`),
+)
 
 pictures.push([join(iconsDir, 'icon-192.png'), 192, 192, appIcon(192, 0.74)])
 pictures.push([join(iconsDir, 'icon-512.png'), 512, 512, appIcon(512, 0.74)])

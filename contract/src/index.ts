@@ -1,12 +1,14 @@
 import { accountOperations } from './account/operations'
 import { appOperations, uploadOperation } from './app/operations'
+import { bankcardOperations } from './bankcard/operations'
 import { catalogueOperations } from './catalogue/operations'
 import { userOperations } from './user/operations'
 
 export * from './op'
-export type { AppConfigRecord, GoodsCardData, MemberRecordData, ShopCardData } from './types'
+export type { AppConfigRecord, BankcardData, BankcardSignData, GoodsCardData, MemberRecordData, ShopCardData } from './types'
 // The domain tables are for the server, which registers one plugin per domain.
-export { accountOperations, appOperations, catalogueOperations, uploadOperation, userOperations }
+export { accountOperations, appOperations, bankcardOperations, catalogueOperations, uploadOperation, userOperations }
+export { BANKS, bankOf, type BankCode } from './bankcard/banks'
 
 /** Every JSON operation the client calls, by its given name. */
 export const catalogue = {
@@ -14,6 +16,7 @@ export const catalogue = {
   ...userOperations,
   ...accountOperations,
   ...catalogueOperations,
+  ...bankcardOperations,
 }
 
 export type CatalogueType = typeof catalogue

@@ -2,6 +2,7 @@ import type { CatalogueType } from './index'
 import type { SchemaTable } from './op'
 import * as account from './account/schemas'
 import * as app from './app/schemas'
+import * as bankcard from './bankcard/schemas'
 import * as catalogue from './catalogue/schemas'
 import * as user from './user/schemas'
 
@@ -57,4 +58,15 @@ export const schemaTable = {
   getCollectGoods: catalogue.getCollectGoods,
   getCollectShop: catalogue.getCollectShop,
   changeGoodsCollect: catalogue.changeGoodsCollect,
+  getBankcardLists: bankcard.getBankcardLists,
+  getOneBankcard: bankcard.getOneBankcard,
+  addBankcard: bankcard.addBankcard,
+  editBankcard: bankcard.editBankcard,
+  setDefaultBankcard: bankcard.setDefaultBankcard,
+  delBankcard: bankcard.delBankcard,
+  getBankcardSignLists: bankcard.getBankcardSignLists,
+  getBankcardSignOkLists: bankcard.getBankcardSignOkLists,
+  addBankcardSignReady: bankcard.addBankcardSignReady,
+  addBankcardSignConfig: bankcard.addBankcardSignConfig,
+  delBankcardSign: bankcard.delBankcardSign,
 } satisfies SchemaTable<CatalogueType>

@@ -1,5 +1,6 @@
 import type { Static } from '@sinclair/typebox'
 import type { AppConfig } from './app/schemas'
+import type { Bankcard, BankcardSign } from './bankcard/schemas'
 import type { GoodsCard, ShopCard } from './catalogue/schemas'
 import type { MemberRecord } from './user/schemas'
 
@@ -7,3 +8,5 @@ export type AppConfigRecord = Static<typeof AppConfig>
 export type MemberRecordData = Static<typeof MemberRecord>
 export type GoodsCardData = Static<typeof GoodsCard>
 export type ShopCardData = Static<typeof ShopCard>
+export type BankcardData = Static<typeof Bankcard>
+export type BankcardSignData = Static<typeof BankcardSign>

@@ -32,6 +32,7 @@ export const USER_COMMENT_PATH = '/bundle/pages/user_comment/user_comment' satis
 export const CHAT_PATH = '/bundle/pages/chat/chat' satisfies RoutePath
 export const INTEGRAL_SIGN_PATH = '/bundle/pages/integral_sign/integral_sign' satisfies RoutePath
 export const LICENSE_PATH = '/bundle/pages/license/license' satisfies RoutePath
+export const BANKCARD_EDIT_PATH = '/bundle/pages/bankcard_edit/bankcard_edit' satisfies RoutePath
 export const COMMUNITY_DETAIL_PATH = '/bundle_b/pages/community_detail/community_detail' satisfies RoutePath
 export const NEARBY_SHOPS_PATH = '/bundle_b/pages/nearby_shops/nearby_shops' satisfies RoutePath
 export const CITY_PATH = '/bundle_b/pages/city/city' satisfies RoutePath

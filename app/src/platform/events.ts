@@ -21,8 +21,8 @@ export interface ChosenRecord {
  */
 export interface AppEvents {
   payment: PaymentOutcome
-  /** The chosen bank account's id. */
-  selectBankCard: number
+  /** The chosen bank account. */
+  selectBankCard: { id: number }
   selectaddress: ChosenRecord
   /** The invoice choice of the invoice screen. */
   invoice: Record<string, unknown>

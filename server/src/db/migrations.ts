@@ -335,4 +335,36 @@ export const migrations: readonly Migration[] = [
       ALTER TABLE sms_codes ADD COLUMN wrong_guesses INTEGER NOT NULL DEFAULT 0;
     `,
   },
+  {
+    version: 8,
+    name: 'bank accounts and quick-pay signing',
+    sql: `
+      -- type: the application type a withdrawal copies; 0 when the account cannot receive one.
+      -- account_idcard: the member's verified identity card when the account was saved, else ''.
+      CREATE TABLE bankcards (id INTEGER PRIMARY KEY, member_id INTEGER NOT NULL REFERENCES members(id), type INTEGER NOT NULL DEFAULT 1, bank_code TEXT NOT NULL, bank_name TEXT NOT NULL, bank_branch TEXT NOT NULL, account_name TEXT NOT NULL, account_number TEXT NOT NULL, account_mobile TEXT NOT NULL, account_idcard TEXT NOT NULL DEFAULT '', remark TEXT NOT NULL DEFAULT '', is_default INTEGER NOT NULL DEFAULT 0, created_at INTEGER NOT NULL);
+      CREATE INDEX bankcards_member ON bankcards(member_id);
+      CREATE UNIQUE INDEX bankcards_one_default ON bankcards(member_id) WHERE is_default <> 0;
+
+      -- A quick-pay signing from its pre-signing on: 'pending' until its SMS code confirms it
+      -- ('signed', with the protocol), or until a new pre-signing, an unsigning or a change or
+      -- deletion of its account ends it ('ended'). Ended rows stay as the record of the protocol;
+      -- bankcard_id becomes NULL once the account is deleted.
+      CREATE TABLE bankcard_signings (
+        id INTEGER PRIMARY KEY,
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        bankcard_id INTEGER REFERENCES bankcards(id) ON DELETE SET NULL,
+        plat_type INTEGER NOT NULL,
+        unique_code TEXT NOT NULL UNIQUE,
+        sms_code_id INTEGER REFERENCES sms_codes(id),
+        status TEXT NOT NULL CHECK (status IN ('pending', 'signed', 'ended')),
+        sent_at INTEGER NOT NULL,
+        protocol_no TEXT UNIQUE,
+        signed_at INTEGER,
+        ended_at INTEGER,
+        CHECK (status <> 'signed' OR (protocol_no IS NOT NULL AND signed_at IS NOT NULL))
+      );
+      CREATE INDEX bankcard_signings_member ON bankcard_signings(member_id, status);
+      CREATE UNIQUE INDEX bankcard_signings_one_signed ON bankcard_signings(bankcard_id, plat_type) WHERE status = 'signed';
+    `,
+  },
 ]

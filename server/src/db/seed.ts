@@ -1,5 +1,6 @@
 import { seedAccount } from '../domains/account/seed'
 import { seedApp } from '../domains/app/seed'
+import { seedBankcards } from '../domains/bankcard/seed'
 import { seedCatalogue } from '../domains/catalogue/seed'
 import { seedUsers } from '../domains/user/seed'
 import type { Db } from './database'
@@ -7,6 +8,7 @@ import type { Db } from './database'
 export function seed(db: Db) {
   db.transaction(() => {
     seedUsers(db)
+    seedBankcards(db)
     seedCatalogue(db)
     seedApp(db)
     seedAccount(db)

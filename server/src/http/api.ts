@@ -2,6 +2,7 @@ import multipart from '@fastify/multipart'
 import type { FastifyPluginAsync } from 'fastify'
 import { accountDomain } from '../domains/account/routes'
 import { appDomain } from '../domains/app/routes'
+import { bankcardDomain } from '../domains/bankcard/routes'
 import { catalogueDomain } from '../domains/catalogue/routes'
 import { sandboxDomain } from '../domains/sandbox/routes'
 import { userDomain } from '../domains/user/routes'
@@ -20,6 +21,7 @@ export const api: FastifyPluginAsync = async (app) => {
   await app.register(userDomain)
   await app.register(accountDomain)
   await app.register(catalogueDomain)
+  await app.register(bankcardDomain)
   await app.register(sandboxDomain)
   // Unknown operations answer an envelope too, so the client shows the message instead of "系统错误".
   app.all('/*', async () => refusal('接口不存在'))

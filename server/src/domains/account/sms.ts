@@ -11,7 +11,9 @@ type SendRequest = RequestOf<typeof accountOperations.sendSms>
  * Scenes as stored: those of the client, and the code to the new number of a mobile change, kept
  * apart so that a code to the bound number cannot stand in for it.
  */
-export type Scene = 'ZCYZ' | 'ZHMM' | 'YZMDL' | 'BGSJHM' | 'BGSJHM_NEW' | 'BDSJHM' | 'SJSQYZ' | 'SMRZ'
+type SendableScene = 'ZCYZ' | 'ZHMM' | 'YZMDL' | 'BGSJHM' | 'BGSJHM_NEW' | 'BDSJHM' | 'SJSQYZ' | 'SMRZ'
+/** The codes of a quick-pay signing go out with its pre-signing, never through sendSms. */
+export type Scene = SendableScene | 'BKQY'
 
 export const CODE_LIFETIME = 5 * 60
 export const RESEND_INTERVAL = 60
@@ -34,7 +36,7 @@ function toOwnMobile(mobile: string, context: Context) {
 }
 
 /** Who may be sent a code of each scene. */
-const recipientRules: Record<Scene, (mobile: string, context: Context) => void> = {
+const recipientRules: Record<SendableScene, (mobile: string, context: Context) => void> = {
   // Several members may share a mobile, so a mobile in use can register again.
   ZCYZ: () => {},
   YZMDL: (mobile, { db }) => {
@@ -59,28 +61,52 @@ const recipientRules: Record<Scene, (mobile: string, context: Context) => void> 
 }
 
 export function sendCode({ mobile, key, is_new_mobile }: SendRequest, context: Context) {
-  const { db, now, request, settings } = context
   requireMobile(mobile)
-  const scene = (key === 'BGSJHM' && is_new_mobile === 'true' ? 'BGSJHM_NEW' : key) as Scene
+  const scene = (key === 'BGSJHM' && is_new_mobile === 'true' ? 'BGSJHM_NEW' : key) as SendableScene
   recipientRules[scene](mobile, context)
-  const last = db.prepare('SELECT max(sent_at) FROM sms_codes WHERE mobile = ? AND scene = ?').pluck().get(mobile, scene) as number | null
-  if (last !== null && now() < last + RESEND_INTERVAL) throw refuse('发送过于频繁，请稍后再试')
-  db.prepare('INSERT INTO sms_codes (mobile, scene, code, sent_at) VALUES (?, ?, ?, ?)').run(mobile, scene, settings.smsCode, now())
-  // The sandbox sends nothing: its log is where the code can be read.
-  notice(request.log, `短信验证码 ${settings.smsCode} 已发送至 ${maskMobile(mobile)}（${scene}）`)
+  deliverCode(context, mobile, scene)
   return answer({}, '验证码已发送')
 }
+
+/** "Sends" a code to a mobile for a scene, one a minute; answers the id of the code sent. */
+export function deliverCode({ db, now, request, settings }: Context, mobile: string, scene: Scene): number {
+  const last = db.prepare('SELECT max(sent_at) FROM sms_codes WHERE mobile = ? AND scene = ?').pluck().get(mobile, scene) as number | null
+  if (last !== null && now() < last + RESEND_INTERVAL) throw refuse('发送过于频繁，请稍后再试')
+  const sent = db.prepare('INSERT INTO sms_codes (mobile, scene, code, sent_at) VALUES (?, ?, ?, ?)').run(mobile, scene, settings.smsCode, now())
+  // The sandbox sends nothing: its log is where the code can be read.
+  notice(request.log, `短信验证码 ${settings.smsCode} 已发送至 ${maskMobile(mobile)}（${scene}）`)
+  return Number(sent.lastInsertRowid)
+}
+
+interface SentCode {
+  id: number
+  code: string
+  sent_at: number
+  used_at: number | null
+  wrong_guesses: number
+}
+
+const CODE_COLUMNS = 'id, code, sent_at, used_at, wrong_guesses'
 
 /**
  * Checks the latest code sent to a mobile for a scene and uses it up. Called inside the operation's
  * transaction: when the operation is refused later on, the code stays usable. A wrong guess is
  * counted after the rollback of the refused operation, so that it stands.
  */
-export function consumeCode({ db, now }: Context, mobile: string, scene: Scene, code: string | undefined) {
+export function consumeCode(context: Context, mobile: string, scene: Scene, code: string | undefined) {
+  const row = context.db
+    .prepare(`SELECT ${CODE_COLUMNS} FROM sms_codes WHERE mobile = ? AND scene = ? ORDER BY sent_at DESC, id DESC LIMIT 1`)
+    .get(mobile, scene) as SentCode | undefined
+  useCode(context, row, code)
+}
+
+/** As consumeCode, for one particular code sent: the one a pending quick-pay signing went out with. */
+export function consumeSentCode(context: Context, codeId: number, code: string) {
+  useCode(context, context.db.prepare(`SELECT ${CODE_COLUMNS} FROM sms_codes WHERE id = ?`).get(codeId) as SentCode | undefined, code)
+}
+
+function useCode({ db, now }: Context, row: SentCode | undefined, code: string | undefined) {
   if (!code) throw refuse('请填写验证码')
-  const row = db
-    .prepare('SELECT id, code, sent_at, used_at, wrong_guesses FROM sms_codes WHERE mobile = ? AND scene = ? ORDER BY sent_at DESC, id DESC LIMIT 1')
-    .get(mobile, scene) as { id: number; code: string; sent_at: number; used_at: number | null; wrong_guesses: number } | undefined
   if (!row) throw refuse('请先获取验证码')
   if (row.wrong_guesses >= MAX_WRONG_GUESSES) throw refuse(VOID_MESSAGE)
   if (row.code !== code) {
