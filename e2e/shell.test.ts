@@ -5,7 +5,14 @@ import { registeredRoutes } from './support/routes'
 afterAll(closeBrowser)
 
 // Screens that give themselves a title when opened without a query.
-const OWN_TITLES: Record<string, string> = { '/bundle/pages/bankcard_edit/bankcard_edit': '添加银行账号' }
+const OWN_TITLES: Record<string, string> = {
+  '/bundle/pages/bankcard_edit/bankcard_edit': '添加银行账号',
+  '/bundle/pages/user_wallet_transfer/user_wallet_transfer': '会员券包转账',
+  '/bundle/pages/user_wallet_exchange/user_wallet_exchange': '会员券包兑换',
+  '/bundle/pages/user_wallet_withdraw/user_wallet_withdraw': '会员券包TX',
+  '/bundle/pages/user_wallet_replace/user_wallet_replace': '会员券包置换',
+  '/bundle/pages/user_wallet_receive/user_wallet_receive': '会员权益领取',
+}
 
 describe('the app shell in a phone browser', () => {
   it('switches tabs, opens a deep link, goes back with the browser and guards member-only screens', async () => {

@@ -18,6 +18,7 @@ const repo = join(dirname(fileURLToPath(import.meta.url)), '..')
 const publicDir = join(repo, 'app', 'public')
 const imagesDir = join(publicDir, 'static', 'images')
 const iconsDir = join(publicDir, 'icons')
+const bundleDir = join(publicDir, 'bundle', 'static')
 
 // ---------------------------------------------------------------------------
 // Palette
@@ -385,6 +386,22 @@ img(
     <circle cx="60" cy="81" r="5" fill="${WHITE}"/>`),
 )
 
+// The picture of the wallet detail's operation tiles: a coupon ticket with a leaf, slightly turned.
+pictures.push([
+  join(bundleDir, 'img_activity_seckill.png'),
+  160,
+  160,
+  svg(160, 160, '0 0 160 160', `
+    <defs><linearGradient id="t" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FF8A5B"/><stop offset="1" stop-color="${RED}"/></linearGradient></defs>
+    <g transform="rotate(-12 80 80)">
+      <path d="M22 46h116a6 6 0 0 1 6 6v14a14 14 0 0 0 0 28v14a6 6 0 0 1-6 6H22a6 6 0 0 1-6-6V94a14 14 0 0 0 0-28V52a6 6 0 0 1 6-6z" fill="url(#t)"/>
+      <path d="M104 54v52" stroke="${WHITE}" stroke-width="3" stroke-dasharray="5 5" opacity="0.8"/>
+      <path d="M58 98c-12-10-10-30 12-38 6 16-0 32-12 38z" fill="${WHITE}"/>
+      <path d="M59 95c2-10 5-18 10-27" ${line(RED, 2.4)}/>
+      <circle cx="124" cy="80" r="7" fill="${WHITE}" opacity="0.9"/>
+    </g>`),
+])
+
 pictures.push([join(iconsDir, 'icon-192.png'), 192, 192, appIcon(192, 0.74)])
 pictures.push([join(iconsDir, 'icon-512.png'), 512, 512, appIcon(512, 0.74)])
 // Maskable: keep the mark well inside the central 80% safe circle.
@@ -613,6 +630,7 @@ function findChromium() {
 
 mkdirSync(imagesDir, { recursive: true })
 mkdirSync(iconsDir, { recursive: true })
+mkdirSync(bundleDir, { recursive: true })
 
 const browser = await chromium.launch({ executablePath: findChromium() })
 try {

@@ -3,11 +3,12 @@ import { appOperations, uploadOperation } from './app/operations'
 import { bankcardOperations } from './bankcard/operations'
 import { catalogueOperations } from './catalogue/operations'
 import { userOperations } from './user/operations'
+import { walletOperations } from './wallet/operations'
 
 export * from './op'
 export type { AppConfigRecord, BankcardData, BankcardSignData, GoodsCardData, MemberRecordData, ShopCardData } from './types'
 // The domain tables are for the server, which registers one plugin per domain.
-export { accountOperations, appOperations, bankcardOperations, catalogueOperations, uploadOperation, userOperations }
+export { accountOperations, appOperations, bankcardOperations, catalogueOperations, uploadOperation, userOperations, walletOperations }
 export { BANKS, bankOf, type BankCode } from './bankcard/banks'
 
 /** Every JSON operation the client calls, by its given name. */
@@ -17,6 +18,7 @@ export const catalogue = {
   ...accountOperations,
   ...catalogueOperations,
   ...bankcardOperations,
+  ...walletOperations,
 }
 
 export type CatalogueType = typeof catalogue

@@ -5,6 +5,7 @@ import * as app from './app/schemas'
 import * as bankcard from './bankcard/schemas'
 import * as catalogue from './catalogue/schemas'
 import * as user from './user/schemas'
+import * as wallet from './wallet/schemas'
 
 /** Request and data schemas of every catalogue entry; the server validates requests with them. */
 export const schemaTable = {
@@ -69,4 +70,18 @@ export const schemaTable = {
   addBankcardSignReady: bankcard.addBankcardSignReady,
   addBankcardSignConfig: bankcard.addBankcardSignConfig,
   delBankcardSign: bankcard.delBankcardSign,
+  getWalletOverview: wallet.getWalletOverview,
+  getUserWalletLists: wallet.getUserWalletLists,
+  getUserWalletDetail: wallet.getUserWalletDetail,
+  getUserWalletLog: wallet.getUserWalletLog,
+  checkUserInfo: wallet.checkUserInfo,
+  addUserTransfer: wallet.addUserTransfer,
+  getExchangeToWallet: wallet.getExchangeToWallet,
+  addUserExchange: wallet.addUserExchange,
+  addUserWithdraw: wallet.addUserWithdraw,
+  getReplaceOrderList: wallet.getReplaceOrderList,
+  addUserReplace: wallet.addUserReplace,
+  getWaitReceiveInfo: wallet.getWaitReceiveInfo,
+  addUserReceive: wallet.addUserReceive,
+  checkPayPwd: wallet.checkPayPwd,
 } satisfies SchemaTable<CatalogueType>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { add, cmp, gt, gte, leadingAmount, round2, shortest, sub, type Amount } from './money'
+import { add, cmp, gt, gte, parseAmount, round2, shortest, sub, toBig, type Amount } from './money'
 
 describe('money', () => {
   it.each<[string | null | undefined, string]>([
@@ -11,7 +11,17 @@ describe('money', () => {
     ['', '0'],
     [null, '0'],
   ])('reads the leading amount of %j as %s', (text, expected) => {
-    expect(leadingAmount(text).toFixed()).toBe(expected)
+    expect(toBig(text).toFixed()).toBe(expected)
+  })
+
+  it.each<[Amount, string | null]>([
+    ['12.5abc', '12.5'],
+    [-3, '-3'],
+    ['abc', null],
+    ['', null],
+    [Number.NaN, null],
+  ])('tells whether %j starts with a number at all: %s', (value, expected) => {
+    expect(parseAmount(value)?.toFixed() ?? null).toBe(expected)
   })
 
   it.each<[Amount, string]>([

@@ -5,16 +5,17 @@ export type Amount = Big | number | string | null | undefined
 
 const LEADING_NUMBER = /^\s*[+-]?(\d+\.?\d*|\.\d+)/
 
-/** The decimal number a text starts with ("12.5元" → 12.5); none → 0. */
-export function leadingAmount(text: string | null | undefined): Big {
-  const match = LEADING_NUMBER.exec(text ?? '')
-  return new Big(match ? match[0].trim() : 0)
+/** The decimal number an amount starts with, or null when it does not start with one ("abc", "", NaN). */
+export function parseAmount(value: Amount): Big | null {
+  if (value instanceof Big) return value
+  if (typeof value === 'number') return Number.isFinite(value) ? new Big(value) : null
+  const match = LEADING_NUMBER.exec(value ?? '')
+  return match ? new Big(match[0].trim()) : null
 }
 
+/** An amount as a Big ("12.5元" → 12.5); one that does not start with a number counts as 0. */
 export function toBig(value: Amount): Big {
-  if (value instanceof Big) return value
-  if (typeof value === 'number') return Number.isFinite(value) ? new Big(value) : new Big(0)
-  return leadingAmount(value)
+  return parseAmount(value) ?? new Big(0)
 }
 
 /** Two decimals, halves rounded away from zero: 12.5 → "12.50", 1.005 → "1.01". */

@@ -367,4 +367,153 @@ export const migrations: readonly Migration[] = [
       CREATE UNIQUE INDEX bankcard_signings_one_signed ON bankcard_signings(bankcard_id, plat_type) WHERE status = 'signed';
     `,
   },
+  {
+    version: 9,
+    name: 'coupon wallets and their ledger',
+    sql: `
+      -- A kind of wallet: family 1 商城券包, 2 茶仓券包; the flags open its operations.
+      CREATE TABLE wallet_kinds (
+        id INTEGER PRIMARY KEY,
+        code INTEGER NOT NULL UNIQUE CHECK (code > 0),
+        name TEXT NOT NULL,
+        name2 TEXT NOT NULL,
+        family INTEGER NOT NULL CHECK (family IN (1, 2)),
+        remark TEXT NOT NULL DEFAULT '',
+        is_open_receive INTEGER NOT NULL DEFAULT 0 CHECK (is_open_receive IN (0, 1)),
+        is_open_replace INTEGER NOT NULL DEFAULT 0 CHECK (is_open_replace IN (0, 1)),
+        is_open_exchange INTEGER NOT NULL DEFAULT 0 CHECK (is_open_exchange IN (0, 1)),
+        is_open_transfer INTEGER NOT NULL DEFAULT 0 CHECK (is_open_transfer IN (0, 1)),
+        is_open_withdraw INTEGER NOT NULL DEFAULT 0 CHECK (is_open_withdraw IN (0, 1)),
+        is_open_recharge INTEGER NOT NULL DEFAULT 0 CHECK (is_open_recharge IN (0, 1)),
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE TABLE wallet_exchange_targets (
+        from_kind_id INTEGER NOT NULL REFERENCES wallet_kinds(id),
+        to_kind_id INTEGER NOT NULL REFERENCES wallet_kinds(id),
+        sort INTEGER NOT NULL DEFAULT 0,
+        PRIMARY KEY (from_kind_id, to_kind_id),
+        CHECK (from_kind_id <> to_kind_id)
+      );
+
+      -- A member's wallet of one kind. The balance moves only together with a ledger row, so it is
+      -- always the sum of its ledger; the locked part cannot be spent.
+      CREATE TABLE member_wallets (
+        id INTEGER PRIMARY KEY,
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        kind_id INTEGER NOT NULL REFERENCES wallet_kinds(id),
+        balance INTEGER NOT NULL DEFAULT 0 CHECK (balance >= 0),
+        locked INTEGER NOT NULL DEFAULT 0 CHECK (locked >= 0 AND locked <= balance),
+        created_at INTEGER NOT NULL,
+        UNIQUE (member_id, kind_id)
+      );
+      -- type 1 income, 2 expense; amount is positive either way.
+      CREATE TABLE wallet_ledger (
+        id INTEGER PRIMARY KEY,
+        wallet_id INTEGER NOT NULL REFERENCES member_wallets(id),
+        type INTEGER NOT NULL CHECK (type IN (1, 2)),
+        trans_code INTEGER NOT NULL,
+        amount INTEGER NOT NULL CHECK (amount > 0),
+        balance_after INTEGER NOT NULL CHECK (balance_after >= 0),
+        display_remark TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX wallet_ledger_wallet ON wallet_ledger(wallet_id, id);
+
+      -- Granted entitlements, received once into their wallet.
+      CREATE TABLE wallet_entitlements (
+        id INTEGER PRIMARY KEY,
+        wallet_id INTEGER NOT NULL REFERENCES member_wallets(id),
+        amount INTEGER NOT NULL CHECK (amount > 0),
+        remark TEXT NOT NULL,
+        granted_at INTEGER NOT NULL,
+        received_at INTEGER,
+        ledger_id INTEGER REFERENCES wallet_ledger(id),
+        CHECK ((received_at IS NULL) = (ledger_id IS NULL))
+      );
+      CREATE INDEX wallet_entitlements_wallet ON wallet_entitlements(wallet_id, received_at);
+
+      CREATE TABLE wallet_transfers (
+        id INTEGER PRIMARY KEY,
+        from_ledger_id INTEGER NOT NULL UNIQUE REFERENCES wallet_ledger(id),
+        to_ledger_id INTEGER NOT NULL UNIQUE REFERENCES wallet_ledger(id),
+        remark TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE TABLE wallet_exchanges (
+        id INTEGER PRIMARY KEY,
+        from_ledger_id INTEGER NOT NULL UNIQUE REFERENCES wallet_ledger(id),
+        to_ledger_id INTEGER NOT NULL UNIQUE REFERENCES wallet_ledger(id),
+        created_at INTEGER NOT NULL
+      );
+
+      -- A withdrawal application: the amount leaves the wallet when it is made. The account's fields
+      -- are copied, as the account may be changed or deleted afterwards.
+      CREATE TABLE wallet_withdrawals (
+        id INTEGER PRIMARY KEY,
+        ledger_id INTEGER NOT NULL UNIQUE REFERENCES wallet_ledger(id),
+        bankcard_id INTEGER REFERENCES bankcards(id) ON DELETE SET NULL,
+        type INTEGER NOT NULL,
+        bank_code TEXT NOT NULL,
+        bank_name TEXT NOT NULL,
+        bank_branch TEXT NOT NULL,
+        account_name TEXT NOT NULL,
+        account_number TEXT NOT NULL,
+        account_mobile TEXT NOT NULL,
+        remark TEXT NOT NULL,
+        status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'paid', 'rejected')),
+        created_at INTEGER NOT NULL
+      );
+
+      -- A paid order that lets a member replace part of one wallet kind into another, once.
+      CREATE TABLE wallet_replace_orders (
+        id INTEGER PRIMARY KEY,
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        order_id INTEGER NOT NULL,
+        order_sn TEXT NOT NULL,
+        order_member_id INTEGER NOT NULL REFERENCES members(id),
+        pay_time INTEGER NOT NULL,
+        from_kind_id INTEGER NOT NULL REFERENCES wallet_kinds(id),
+        from_amount INTEGER NOT NULL CHECK (from_amount > 0),
+        to_kind_id INTEGER NOT NULL REFERENCES wallet_kinds(id),
+        to_amount INTEGER NOT NULL CHECK (to_amount >= 0),
+        replaced_at INTEGER,
+        from_ledger_id INTEGER REFERENCES wallet_ledger(id),
+        to_ledger_id INTEGER REFERENCES wallet_ledger(id),
+        UNIQUE (member_id, order_id, from_kind_id),
+        CHECK (from_kind_id <> to_kind_id)
+      );
+
+      -- Each right pay password lets one money-moving submission through for a while.
+      CREATE TABLE pay_password_passes (
+        id INTEGER PRIMARY KEY,
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        granted_at INTEGER NOT NULL,
+        used_at INTEGER
+      );
+      CREATE INDEX pay_password_passes_member ON pay_password_passes(member_id, used_at);
+      CREATE TABLE pay_password_guards (
+        member_id INTEGER PRIMARY KEY REFERENCES members(id),
+        wrong_guesses INTEGER NOT NULL DEFAULT 0,
+        last_wrong_at INTEGER NOT NULL,
+        locked_until INTEGER
+      );
+
+      -- The balance screen's figures beside members.user_money, and its activity cards.
+      CREATE TABLE member_money_totals (
+        member_id INTEGER PRIMARY KEY REFERENCES members(id),
+        total_recharge INTEGER NOT NULL DEFAULT 0 CHECK (total_recharge >= 0),
+        total_order INTEGER NOT NULL DEFAULT 0 CHECK (total_order >= 0)
+      );
+      CREATE TABLE wallet_activities (
+        id INTEGER PRIMARY KEY,
+        title TEXT NOT NULL,
+        slogan TEXT NOT NULL,
+        href TEXT NOT NULL,
+        image TEXT NOT NULL,
+        background TEXT NOT NULL,
+        button_color TEXT NOT NULL,
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+    `,
+  },
 ]

@@ -3,12 +3,14 @@ import { seedApp } from '../domains/app/seed'
 import { seedBankcards } from '../domains/bankcard/seed'
 import { seedCatalogue } from '../domains/catalogue/seed'
 import { seedUsers } from '../domains/user/seed'
+import { seedWallets } from '../domains/wallet/seed'
 import type { Db } from './database'
 
 export function seed(db: Db) {
   db.transaction(() => {
     seedUsers(db)
     seedBankcards(db)
+    seedWallets(db)
     seedCatalogue(db)
     seedApp(db)
     seedAccount(db)

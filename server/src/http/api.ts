@@ -6,6 +6,7 @@ import { bankcardDomain } from '../domains/bankcard/routes'
 import { catalogueDomain } from '../domains/catalogue/routes'
 import { sandboxDomain } from '../domains/sandbox/routes'
 import { userDomain } from '../domains/user/routes'
+import { walletDomain } from '../domains/wallet/routes'
 import { refusal } from './envelope'
 import { answerError } from './errors'
 import { validatorCompiler } from './validation'
@@ -22,6 +23,7 @@ export const api: FastifyPluginAsync = async (app) => {
   await app.register(accountDomain)
   await app.register(catalogueDomain)
   await app.register(bankcardDomain)
+  await app.register(walletDomain)
   await app.register(sandboxDomain)
   // Unknown operations answer an envelope too, so the client shows the message instead of "系统错误".
   app.all('/*', async () => refusal('接口不存在'))
