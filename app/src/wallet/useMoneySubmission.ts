@@ -1,0 +1,35 @@
+import { ref } from 'vue'
+import type { ApiEnvelope } from '@tinghe/contract'
+import { accepted } from '@/api/answer'
+import { notice } from '@/platform/notice'
+import { toast } from '@/platform/toast'
+
+/**
+ * The submission of a screen that moves money: its checks in order, then the pay password, then the
+ * operation, and back to the wallet detail with the server's message. The pay password holds for
+ * one call; a confirmation from the popup runs the submission again at once, past the click guard.
+ */
+export function useMoneySubmission(check: () => string | null, send: () => Promise<ApiEnvelope<unknown>>) {
+  const showCheckPayPwd = ref(false)
+  const isCheckPayPwdOk = ref(false)
+
+  async function submit() {
+    const problem = check()
+    if (problem) return void notice.toast(problem)
+    if (!isCheckPayPwdOk.value) {
+      showCheckPayPwd.value = true
+      return
+    }
+    isCheckPayPwdOk.value = false
+    const answer = await accepted(send())
+    if (answer) await toast({ title: answer.msg }, { tab: 3, url: 1 })
+  }
+
+  function onConfirm(event?: { isCheckPayPwdOk?: boolean }) {
+    isCheckPayPwdOk.value = event?.isCheckPayPwdOk ?? false
+    showCheckPayPwd.value = false
+    if (isCheckPayPwdOk.value) void submit()
+  }
+
+  return { showCheckPayPwd, isCheckPayPwdOk, submit, onConfirm }
+}
