@@ -386,6 +386,19 @@ img(
     <circle cx="60" cy="81" r="5" fill="${WHITE}"/>`),
 )
 
+// The share popup's poster tile: a card with a picture and a price line on a soft round.
+img(
+  'icon_generate_poster.png',
+  100,
+  100,
+  svg(100, 100, '0 0 100 100', `
+    <circle cx="50" cy="50" r="48" fill="#FFF0F1"/>
+    <rect x="30" y="22" width="40" height="56" rx="4" fill="${WHITE}" ${line(RED, 3)}/>
+    <rect x="36" y="29" width="28" height="24" rx="2" fill="${RED}" opacity="0.85"/>
+    <path d="M36 61h18M36 69h10" ${line(RED, 3)}/>
+    <rect x="56" y="62" width="9" height="9" rx="1" fill="${RED}"/>`),
+)
+
 // The picture of the wallet detail's operation tiles: a coupon ticket with a leaf, slightly turned.
 pictures.push([
   join(bundleDir, 'img_activity_seckill.png'),
