@@ -2,12 +2,16 @@ import { accountOperations } from './account/operations'
 import { appOperations, uploadOperation } from './app/operations'
 import { bankcardOperations } from './bankcard/operations'
 import { catalogueOperations } from './catalogue/operations'
+import { commentOperations } from './comment/operations'
+import { shoppingOperations } from './shopping/operations'
 import { userOperations } from './user/operations'
 import { walletOperations } from './wallet/operations'
 
 export * from './op'
 export type { AppConfigRecord, BankcardData, BankcardSignData, GoodsCardData, MemberRecordData, ShopCardData } from './types'
 // The domain tables are for the server, which registers one plugin per domain.
+export { commentOperations }
+export { shoppingOperations }
 export { accountOperations, appOperations, bankcardOperations, catalogueOperations, uploadOperation, userOperations, walletOperations }
 export { BANKS, bankOf, type BankCode } from './bankcard/banks'
 
@@ -19,6 +23,8 @@ export const catalogue = {
   ...catalogueOperations,
   ...bankcardOperations,
   ...walletOperations,
+  ...commentOperations,
+  ...shoppingOperations,
 }
 
 export type CatalogueType = typeof catalogue

@@ -4,6 +4,8 @@ import * as account from './account/schemas'
 import * as app from './app/schemas'
 import * as bankcard from './bankcard/schemas'
 import * as catalogue from './catalogue/schemas'
+import * as comment from './comment/schemas'
+import * as shopping from './shopping/schemas'
 import * as user from './user/schemas'
 import * as wallet from './wallet/schemas'
 
@@ -84,4 +86,17 @@ export const schemaTable = {
   getWaitReceiveInfo: wallet.getWaitReceiveInfo,
   addUserReceive: wallet.addUserReceive,
   checkPayPwd: wallet.checkPayPwd,
+  getCommentCategory: comment.getCommentCategory,
+  getCommentList: comment.getCommentList,
+  getUnComment: comment.getUnComment,
+  getComment: comment.getComment,
+  apiCheckGoods: comment.apiCheckGoods,
+  addGoodsComment: comment.addGoodsComment,
+  getGoodsDetail: shopping.getGoodsDetail,
+  getGoodsCommission: shopping.getGoodsCommission,
+  addCart: shopping.addCart,
+  getCartList: shopping.getCartList,
+  changeCartSelect: shopping.changeCartSelect,
+  changeCartCount: shopping.changeCartCount,
+  delCart: shopping.delCart,
 } satisfies SchemaTable<CatalogueType>

@@ -47,3 +47,4 @@ export const RECHARGE_RECORD_PATH = '/bundle/pages/recharge_record/recharge_reco
 export const COMMUNITY_DETAIL_PATH = '/bundle_b/pages/community_detail/community_detail' satisfies RoutePath
 export const NEARBY_SHOPS_PATH = '/bundle_b/pages/nearby_shops/nearby_shops' satisfies RoutePath
 export const CITY_PATH = '/bundle_b/pages/city/city' satisfies RoutePath
+export const CONFIRM_ORDER_PATH = '/pages/confirm_order/confirm_order' satisfies RoutePath

@@ -516,4 +516,107 @@ export const migrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 10,
+    name: 'goods detail and cart',
+    sql: `
+      -- type 0: may go into the cart; g_type 2: a tea-warehouse goods; deleted 1: removed by its shop (kept for the carts).
+      ALTER TABLE goods ADD COLUMN type INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE goods ADD COLUMN g_type INTEGER NOT NULL DEFAULT 1;
+      ALTER TABLE goods ADD COLUMN deleted INTEGER NOT NULL DEFAULT 0 CHECK (deleted IN (0, 1));
+      ALTER TABLE goods ADD COLUMN remark TEXT NOT NULL DEFAULT '';
+      ALTER TABLE goods ADD COLUMN content TEXT NOT NULL DEFAULT '';
+      ALTER TABLE goods ADD COLUMN video TEXT NOT NULL DEFAULT '';
+      ALTER TABLE goods ADD COLUMN poster TEXT NOT NULL DEFAULT '';
+      ALTER TABLE goods ADD COLUMN is_show_market_price INTEGER NOT NULL DEFAULT 1;
+      ALTER TABLE goods ADD COLUMN is_show_stock INTEGER NOT NULL DEFAULT 1;
+      ALTER TABLE goods ADD COLUMN is_show_sales INTEGER NOT NULL DEFAULT 1;
+      -- Distribution goods pay the sharing member this share of the price, in basis points.
+      ALTER TABLE goods ADD COLUMN is_distribution INTEGER NOT NULL DEFAULT 0 CHECK (is_distribution IN (0, 1));
+      ALTER TABLE goods ADD COLUMN commission_rate INTEGER NOT NULL DEFAULT 0 CHECK (commission_rate BETWEEN 0 AND 10000);
+      CREATE TABLE goods_images (
+        goods_id INTEGER NOT NULL REFERENCES goods(id),
+        image TEXT NOT NULL,
+        sort INTEGER NOT NULL,
+        PRIMARY KEY (goods_id, sort)
+      );
+      ALTER TABLE goods_items ADD COLUMN member_price INTEGER CHECK (member_price IS NULL OR member_price > 0);
+
+      -- 0: the shop takes no payment, its goods can only be asked about.
+      ALTER TABLE shops ADD COLUMN is_pay INTEGER NOT NULL DEFAULT 1 CHECK (is_pay IN (0, 1));
+
+      -- Group buying: one activity per goods with a team price per item.
+      CREATE TABLE team_activities (
+        id INTEGER PRIMARY KEY,
+        goods_id INTEGER NOT NULL UNIQUE REFERENCES goods(id),
+        people_num INTEGER NOT NULL CHECK (people_num >= 2),
+        share_title TEXT NOT NULL,
+        start_at INTEGER NOT NULL,
+        end_at INTEGER NOT NULL,
+        CHECK (start_at < end_at)
+      );
+      CREATE TABLE team_items (
+        activity_id INTEGER NOT NULL REFERENCES team_activities(id),
+        item_id INTEGER NOT NULL REFERENCES goods_items(id),
+        team_price INTEGER NOT NULL CHECK (team_price > 0),
+        PRIMARY KEY (activity_id, item_id)
+      );
+      -- A team one member opened, waiting for others. It expires at invalid_at, or, for the
+      -- sandbox's standing demo teams, at the next expire_minute of the day (Beijing) after now.
+      CREATE TABLE team_founds (
+        id INTEGER PRIMARY KEY,
+        activity_id INTEGER NOT NULL REFERENCES team_activities(id),
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        people INTEGER NOT NULL CHECK (people >= 2),
+        joined INTEGER NOT NULL CHECK (joined >= 1),
+        created_at INTEGER NOT NULL,
+        invalid_at INTEGER,
+        expire_minute INTEGER CHECK (expire_minute BETWEEN 0 AND 1439),
+        CHECK ((invalid_at IS NULL) <> (expire_minute IS NULL)),
+        CHECK (joined <= people)
+      );
+      CREATE INDEX team_founds_activity ON team_founds(activity_id);
+
+      -- One line per item and member: adding the item again raises its quantity.
+      CREATE UNIQUE INDEX cart_items_member_item ON cart_items(member_id, item_id);
+    `,
+  },
+  {
+    version: 11,
+    name: 'goods comments',
+    sql: `
+      -- Goods a member bought, each line open for one comment. Until orders exist the seed gives them.
+      CREATE TABLE purchased_goods (
+        id INTEGER PRIMARY KEY,
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        goods_id INTEGER NOT NULL REFERENCES goods(id),
+        item_id INTEGER NOT NULL REFERENCES goods_items(id),
+        order_sn TEXT NOT NULL,
+        price INTEGER NOT NULL CHECK (price >= 0),
+        num INTEGER NOT NULL CHECK (num > 0),
+        paid_at INTEGER NOT NULL
+      );
+      CREATE INDEX purchased_goods_member ON purchased_goods(member_id, goods_id);
+
+      CREATE TABLE goods_comments (
+        id INTEGER PRIMARY KEY,
+        purchase_id INTEGER NOT NULL UNIQUE REFERENCES purchased_goods(id),
+        goods_id INTEGER NOT NULL REFERENCES goods(id),
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        rating INTEGER NOT NULL CHECK (rating BETWEEN 1 AND 5),
+        comment TEXT NOT NULL,
+        reply TEXT NOT NULL DEFAULT '',
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX goods_comments_goods ON goods_comments(goods_id, created_at);
+      CREATE INDEX goods_comments_member ON goods_comments(member_id, created_at);
+      CREATE TABLE goods_comment_images (
+        id INTEGER PRIMARY KEY,
+        comment_id INTEGER NOT NULL REFERENCES goods_comments(id),
+        uri TEXT NOT NULL,
+        sort INTEGER NOT NULL
+      );
+      CREATE INDEX goods_comment_images_comment ON goods_comment_images(comment_id, sort);
+    `,
+  },
 ]

@@ -2,6 +2,7 @@ import { seedAccount } from '../domains/account/seed'
 import { seedApp } from '../domains/app/seed'
 import { seedBankcards } from '../domains/bankcard/seed'
 import { seedCatalogue } from '../domains/catalogue/seed'
+import { seedComments } from '../domains/comment/seed'
 import { seedUsers } from '../domains/user/seed'
 import { seedWallets } from '../domains/wallet/seed'
 import type { Db } from './database'
@@ -14,6 +15,7 @@ export function seed(db: Db) {
     seedCatalogue(db)
     seedApp(db)
     seedAccount(db)
+    seedComments(db)
   })()
 }
 

@@ -4,7 +4,9 @@ import { accountDomain } from '../domains/account/routes'
 import { appDomain } from '../domains/app/routes'
 import { bankcardDomain } from '../domains/bankcard/routes'
 import { catalogueDomain } from '../domains/catalogue/routes'
+import { commentDomain } from '../domains/comment/routes'
 import { sandboxDomain } from '../domains/sandbox/routes'
+import { shoppingDomain } from '../domains/shopping/routes'
 import { userDomain } from '../domains/user/routes'
 import { walletDomain } from '../domains/wallet/routes'
 import { refusal } from './envelope'
@@ -24,6 +26,8 @@ export const api: FastifyPluginAsync = async (app) => {
   await app.register(catalogueDomain)
   await app.register(bankcardDomain)
   await app.register(walletDomain)
+  await app.register(commentDomain)
+  await app.register(shoppingDomain)
   await app.register(sandboxDomain)
   // Unknown operations answer an envelope too, so the client shows the message instead of "系统错误".
   app.all('/*', async () => refusal('接口不存在'))

@@ -1,6 +1,7 @@
 import type { Db } from '../../db/database'
 import { seedCategories } from './seed/categories'
 import { seedContent } from './seed/content'
+import { seedGoodsDetail } from './seed/detail'
 import { seedGoods } from './seed/goods'
 import { seedCollections } from './seed/members'
 import { seedPlaces } from './seed/places'
@@ -10,6 +11,7 @@ export function seedCatalogue(db: Db) {
   seedPlaces(db)
   seedCategories(db)
   seedGoods(db)
+  seedGoodsDetail(db)
   seedContent(db)
   seedCollections(db)
 }

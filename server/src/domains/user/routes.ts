@@ -2,7 +2,7 @@ import { userOperations } from '@tinghe/contract'
 import { schemaTable } from '@tinghe/contract/schemas'
 import type { FastifyPluginAsync } from 'fastify'
 import { registerOperations, type Handlers } from '../../http/operations'
-import { cartCount } from './cart'
+import { cartCount } from '../shopping/cart'
 import { memberRecord } from './members'
 import { bindSuperior } from './superior'
 
