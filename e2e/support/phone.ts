@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { inject } from 'vitest'
 import { CHROMIUM_ARGS } from '../../scripts/chromium.mjs'
 
@@ -36,4 +36,20 @@ export async function signInAs(page: Page, sn: string) {
   const response = await page.request.post(`${baseURL()}/api/__sandbox/login`, { data: { sn } })
   const { data } = (await response.json()) as { data: { token: string } }
   await page.addInitScript((token) => localStorage.setItem('th:TOKEN', JSON.stringify(token)), data.token)
+}
+
+/** Swipes a finger leftwards across the element, as a member opens a row's buttons. */
+export async function swipeLeft(page: Page, target: Locator, distance = 160) {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('swipe target is not shown')
+  const cdp = await page.context().newCDPSession(page)
+  const y = box.y + box.height / 2
+  const startX = box.x + box.width - 20
+  const touch = (x: number) => [{ x, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(startX) })
+  for (let step = 1; step <= 8; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(startX - (distance * step) / 8) })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
 }
