@@ -48,3 +48,5 @@ export const COMMUNITY_DETAIL_PATH = '/bundle_b/pages/community_detail/community
 export const NEARBY_SHOPS_PATH = '/bundle_b/pages/nearby_shops/nearby_shops' satisfies RoutePath
 export const CITY_PATH = '/bundle_b/pages/city/city' satisfies RoutePath
 export const CONFIRM_ORDER_PATH = '/pages/confirm_order/confirm_order' satisfies RoutePath
+export const ALL_COMMENTS_PATH = '/bundle/pages/all_comments/all_comments' satisfies RoutePath
+export const GOODS_REVIEWS_PATH = '/bundle/pages/goods_reviews/goods_reviews' satisfies RoutePath

@@ -1,0 +1,86 @@
+import { describe, expect, it, vi } from 'vitest'
+import { notice } from '@/platform/notice'
+import { topPage } from '@/platform/navigator'
+import { useAppStore } from '@/store/app'
+import { fakeFetch, ok, sent } from '@/test/fakeFetch'
+import { mountApp, settle, topPath } from '@/test/mountApp'
+import type { GoodsDetail } from './goodsDetail'
+
+const DETAIL = '/pages/goods_details/goods_details'
+
+const item = { id: 31, image: '/i.png', price: '88.00', market_price: '120.00', team_price: '70.00', member_price: '', stock: 5, spec_value_ids: [1], spec_value_str: '' }
+function goods(fields: Partial<GoodsDetail> = {}): GoodsDetail {
+  return {
+    id: 7, name: '明前龙井', image: '/g.png', goods_image: ['/g.png'], poster: '', video: '', content: '<p>好茶</p>', remark: '', price: '88.00', min_price: '88.00',
+    market_price: '120.00', member_price: '', stock: 5, sales_sum: 10, clicks: 99, type: 0, g_type: 0, is_distribution: 0, is_collect: 0,
+    is_show_market_price: 1, is_show_stock: 1, is_show_sales: 1, goods_spec: [{ id: 1, name: '规格', spec_value: [{ id: 1, value: '默认' }] }], goods_item: [item],
+    activity: { type: 0, seckill_id: 0, end_time: 0, count_time: 0 }, team: null, team_found: [], comment: { percent: '', one: null },
+    shop: { id: 2, name: '汀禾自营', logo: '/l.png', type: 1, is_self: 1, is_pay: 1, score: 5, visited_num: 1, follow_num: 1, goods_num: 1 },
+    ...fields,
+  }
+}
+
+async function open(answer: object, config: Record<string, number> = {}) {
+  vi.spyOn(notice, 'toast').mockResolvedValue()
+  const store = useAppStore()
+  store.token = 'tk'
+  store.setConfig(config)
+  fakeFetch({ 'goods/detail': answer, 'cart/num': ok({ num: 0 }), 'cart/add': ok({ cart_id: 1, num: 4 }, '加入成功'), 'goods/column': ok([]) })
+  const { wrapper } = await mountApp(`${DETAIL}?id=7`)
+  await vi.waitFor(() => expect(topPath()).toBe(DETAIL))
+  await settle()
+  return wrapper.find(`.page-layer[data-path="${DETAIL}"]`)
+}
+
+const barTexts = (screen: Awaited<ReturnType<typeof open>>) => screen.findAll('.goods-details__button').map((b) => b.text())
+
+describe('goods detail', () => {
+  it('shows an ordinary goods with "默认", "0%", "暂无评价", both buttons and no shop block unless the mall shows it', async () => {
+    const screen = await open(ok(goods()))
+    expect(sent.find((r) => r.path === 'goods/detail')?.query).toMatchObject({ id: '7' })
+    expect(screen.find('.goods-details__chosen').text()).toContain('默认')
+    expect(screen.find('.goods-details__percent').text()).toBe('好评率0%')
+    expect(screen.text()).toContain('暂无评价')
+    expect(barTexts(screen)).toEqual(['加入购物车', '立即购买'])
+    expect(screen.find('.goods-shop').exists()).toBe(false)
+  })
+
+  it.each([
+    ['a shop without payment offers only a talk with the shop', { shop: { ...goods().shop, is_pay: 0 } }, ['咨询商家']],
+    ['a distribution goods can only be bought', { is_distribution: 1 }, ['立即购买']],
+    ['a group-buy goods launches a team', { activity: { type: 2, seckill_id: 0, end_time: 0, count_time: 0 }, team: { id: 5, team_min_price: '66.00', people_num: 3, share_title: '', end_time: 0 } }, ['加入购物车', '发起拼团']],
+  ])('%s', async (_, fields, buttons) => {
+    const screen = await open(ok(goods(fields as Partial<GoodsDetail>)))
+    expect(barTexts(screen)).toEqual(buttons)
+  })
+
+  it('shows the empty state for a goods the server refuses', async () => {
+    const screen = await open({ code: 0, show: 0, msg: '商品不存在或已下架', data: null })
+    expect(screen.text()).toContain('该商品已下架或不存在，去逛逛别的吧~')
+    expect(screen.find('.goods-details__bar').exists()).toBe(false)
+  })
+
+  it('launches a team with the group-buy activity in the hand-over', async () => {
+    const screen = await open(ok(goods({ activity: { type: 2, seckill_id: 0, end_time: 0, count_time: 0 }, team: { id: 5, team_min_price: '66.00', people_num: 3, share_title: '', end_time: 0 } })), { shop_hide_goods: 1 })
+    expect(screen.find('.goods-shop').exists()).toBe(true)
+    await screen.find('.goods-details__button--red').trigger('click')
+    await settle()
+    const buy = [...document.querySelectorAll<HTMLButtonElement>('.spec-popup button')].find((b) => b.textContent?.includes('发起拼团'))!
+    buy.click()
+    await settle()
+    const url = new URL(topPage()!.fullPath, 'http://x')
+    expect(url.pathname).toBe('/pages/confirm_order/confirm_order')
+    expect(JSON.parse(url.searchParams.get('data')!)).toEqual({ goods: [{ item_id: 31, num: 1, goods_id: 7, shop_id: 2, delivery_type: 0 }], teamId: 5, foundId: '' })
+  })
+
+  it('adds the chosen item to the cart and shows the new count', async () => {
+    const screen = await open(ok(goods()))
+    await screen.find('.goods-details__button--yellow').trigger('click')
+    await settle()
+    const add = [...document.querySelectorAll<HTMLButtonElement>('.spec-popup button')].find((b) => b.textContent?.includes('加入购物车'))!
+    add.click()
+    await settle()
+    expect(sent.find((r) => r.path === 'cart/add')?.body).toEqual({ item_id: 31, goods_num: 1 })
+    expect(useAppStore().cartNum).toBe(4)
+  })
+})

@@ -1,0 +1,60 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import { closeBrowser, openPhone, screenPath, signInAs, topScreen } from './support/phone'
+
+afterAll(closeBrowser)
+
+const DETAIL = '/pages/goods_details/goods_details'
+const COMMENTS = '/bundle/pages/all_comments/all_comments'
+
+describe('a goods in a phone browser', () => {
+  it('opens a goods from the home, chooses a specification and adds it to the cart', async () => {
+    const { page } = await openPhone()
+    // 10002 starts with an empty cart.
+    await signInAs(page, '10002')
+    await page.goto('/')
+    await topScreen(page).locator('.goods-item').first().click()
+    await expect.poll(() => screenPath(page)).toBe(DETAIL)
+    const detail = topScreen(page)
+    await expect.poll(() => detail.locator('.goods-details__name').innerText()).not.toBe('')
+
+    await detail.getByRole('button', { name: '加入购物车' }).click()
+    const picker = page.locator('.spec-popup:visible')
+    const chips = picker.locator('.spec-popup__chip')
+    await chips.last().click()
+    await expect.poll(() => chips.last().getAttribute('class')).toContain('spec-popup__chip--chosen')
+    await picker.locator('.van-stepper__plus').click()
+    await picker.getByRole('button', { name: '加入购物车' }).click()
+    await expect.poll(() => detail.locator('.goods-details__bar .van-badge').innerText()).toBe('2')
+  })
+
+  it('shares a goods as a poster and previews it', async () => {
+    const { page } = await openPhone()
+    await signInAs(page, '10001')
+    await page.goto(`/#${DETAIL}?id=3`)
+    const detail = topScreen(page)
+    await detail.getByRole('button', { name: '分享' }).first().click()
+    await page.locator('.share-popup').getByRole('button', { name: '生成海报' }).click()
+    const poster = page.locator('.share-popup__poster')
+    await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 8000 }).toBe(true)
+    await expect.poll(() => page.getByRole('button', { name: '保存图片到相册' }).isVisible()).toBe(true)
+  })
+
+  it('opens all comments from the goods and switches a category', async () => {
+    const { page } = await openPhone()
+    const asked: string[] = []
+    page.on('request', (request) => {
+      const url = new URL(request.url())
+      if (url.pathname === '/api/goods_comment/lists') asked.push(url.searchParams.get('type') ?? '')
+    })
+    await page.goto(`/#${DETAIL}?id=1`)
+    const detail = topScreen(page)
+    await expect.poll(() => detail.locator('.goods-details__percent').innerText()).toBe('好评率60%')
+    await detail.getByRole('button', { name: '查看全部' }).click()
+    await expect.poll(() => screenPath(page)).toBe(COMMENTS)
+    const comments = topScreen(page)
+    await expect.poll(() => comments.locator('.all-comments__item').count()).toBe(5)
+    await comments.locator('.all-comments__tabs').getByText('差评', { exact: false }).click()
+    await expect.poll(() => comments.locator('.all-comments__item').count()).toBe(1)
+    expect(asked.at(-1)).toBe('3')
+  })
+})
