@@ -23,7 +23,7 @@ describe('the cart in a phone browser', () => {
     await expect.poll(total).not.toBe(before)
 
     await swipeLeft(page, lines.nth(1))
-    await cart.locator('.shop-cart__delete').nth(1).click()
+    await cart.locator('.swipe-delete').nth(1).click()
     await expect.poll(() => lines.count()).toBe(1)
     await expect.poll(() => page.locator('.tabbar .van-badge').first().innerText()).toBe('2')
 

@@ -11,6 +11,7 @@ const TARGET = { score: 95, lcpMs: 2000 }
 export const PAGES = [
   { name: 'home', path: '/#/pages/index/index' },
   { name: 'search results', path: `/#/pages/goods_search/goods_search?id=2&type=1&name=${encodeURIComponent('红茶')}` },
+  { name: 'goods detail', path: '/#/pages/goods_details/goods_details?id=3' },
 ]
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]

@@ -32,6 +32,14 @@ async function open(answer: object, config: Record<string, number> = {}) {
   return wrapper.find(`.page-layer[data-path="${DETAIL}"]`)
 }
 
+/** The picker's button with this caption, once the picker has loaded and opened. */
+const pickerButton = (caption: string) =>
+  vi.waitFor(() => {
+    const button = [...document.querySelectorAll<HTMLButtonElement>('.spec-popup button')].find((b) => b.textContent?.includes(caption))
+    if (!button) throw new Error(`no ${caption} in the picker`)
+    return button
+  })
+
 const barTexts = (screen: Awaited<ReturnType<typeof open>>) => screen.findAll('.goods-details__button').map((b) => b.text())
 
 describe('goods detail', () => {
@@ -65,8 +73,7 @@ describe('goods detail', () => {
     expect(screen.find('.goods-shop').exists()).toBe(true)
     await screen.find('.goods-details__button--red').trigger('click')
     await settle()
-    const buy = [...document.querySelectorAll<HTMLButtonElement>('.spec-popup button')].find((b) => b.textContent?.includes('发起拼团'))!
-    buy.click()
+    ;(await pickerButton('发起拼团')).click()
     await settle()
     const url = new URL(topPage()!.fullPath, 'http://x')
     expect(url.pathname).toBe('/pages/confirm_order/confirm_order')
@@ -77,8 +84,7 @@ describe('goods detail', () => {
     const screen = await open(ok(goods()))
     await screen.find('.goods-details__button--yellow').trigger('click')
     await settle()
-    const add = [...document.querySelectorAll<HTMLButtonElement>('.spec-popup button')].find((b) => b.textContent?.includes('加入购物车'))!
-    add.click()
+    ;(await pickerButton('加入购物车')).click()
     await settle()
     expect(sent.find((r) => r.path === 'cart/add')?.body).toEqual({ item_id: 31, goods_num: 1 })
     expect(useAppStore().cartNum).toBe(4)

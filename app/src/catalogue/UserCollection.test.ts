@@ -39,7 +39,7 @@ describe('collections', () => {
   })
 
   it('removes a goods row after the confirmation, without loading the list again', async () => {
-    await screen().findAll('.user-collection__delete')[0].trigger('click')
+    await screen().findAll('.swipe-delete')[0].trigger('click')
     await settle()
     expect(requests('collect/changegoods')[0].body).toEqual({ goods_id: 1, is_collect: 0 })
     expect(goodsRows().map((r) => r.find('.user-collection__name').text())).toEqual(['老白茶'])
@@ -51,7 +51,7 @@ describe('collections', () => {
     await settle()
     const shops = () => screen().findAll('.user-collection__shop')
     expect(shops().map((s) => s.find('.user-collection__tag').text())).toEqual(['自营', '店铺'])
-    await screen().findAll('.user-collection__delete')[3].trigger('click')
+    await screen().findAll('.swipe-delete')[3].trigger('click')
     await settle()
     expect(requests('shop/follow')[0].body).toEqual({ shop_id: 3 })
     expect(shops().map((s) => s.find('.user-collection__name').text())).toEqual(['汀禾自营旗舰店'])
@@ -59,7 +59,7 @@ describe('collections', () => {
 
   it('keeps the row when the removal is not confirmed', async () => {
     vi.mocked(notice.confirm).mockResolvedValue(false)
-    await screen().findAll('.user-collection__delete')[0].trigger('click')
+    await screen().findAll('.swipe-delete')[0].trigger('click')
     await settle()
     expect(requests('collect/changegoods')).toHaveLength(0)
     expect(goodsRows()).toHaveLength(2)

@@ -22,3 +22,9 @@ export function prefetchSearch(query: PageQuery): void {
   if (!query.id) return
   prefetch('getGoodsList', searchFields({ id: query.id, type: query.type ?? '', keyword: '', sort: defaultSort() }, 1, DEFAULT_PAGE_SIZE))
 }
+
+/** A goods opened from a shared link: its record, the screen's one blocking read. */
+export function prefetchGoodsDetail(query: PageQuery): void {
+  const id = Number(query.id)
+  if (id > 0) prefetch('getGoodsDetail', { id })
+}
