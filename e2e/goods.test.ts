@@ -7,7 +7,7 @@ const DETAIL = '/pages/goods_details/goods_details'
 const COMMENTS = '/bundle/pages/all_comments/all_comments'
 
 describe('a goods in a phone browser', () => {
-  it('opens a goods from the home, chooses a specification and adds it to the cart', async () => {
+  it('opens a goods from the home, chooses a 规格 and adds it to the cart', async () => {
     const { page } = await openPhone()
     // 10002 starts with an empty cart.
     await signInAs(page, '10002')

@@ -48,7 +48,7 @@ describe('all comments of a goods', () => {
     expect(screen().find('.all-comments__figure').text()).toBe('60%')
     expect(screen().findAll('.tab-row__tab').map((t) => t.text())).toEqual(['全部(5)', '好评(3)', '中评(1)', '差评(1)', '有图(3)'])
     expect(screen().findAll('.all-comments__item')).toHaveLength(2)
-    expect(screen().find('.all-comments__reply').text()).toBe('商家回复：感谢支持')
+    expect(screen().find('.comment-content__reply').text()).toBe('商家回复：感谢支持')
 
     await screen().findAll('.tab-row__tab')[1].trigger('click')
     await settle()
@@ -81,7 +81,7 @@ describe('all comments of a goods', () => {
 
   it('previews the tapped picture among the pictures of its own comment', async () => {
     await open(ok({ comment: CATEGORIES, percent: '60%' }))
-    await screen().findAll('.all-comments__picture')[1].trigger('click')
+    await screen().findAll('.comment-content__picture')[1].trigger('click')
     expect(previewImages).toHaveBeenCalledExactlyOnceWith(['/p1.png', '/p2.png', '/p3.png'], 1)
   })
 })

@@ -52,7 +52,7 @@ describe('shopping cart', () => {
   it('disables every check box and greys checkout when nothing can be bought', async () => {
     const screen = await open(cartAnswer([shop(1, [line({ cart_id: 1, stock: 0 }), line({ cart_id: 2, goods_status: 0 })]), shop(9, [line({ cart_id: 3, valid: 0 })], 0)]))
     expect(screen.findAll('.van-checkbox').every((box) => box.classes('van-checkbox--disabled'))).toBe(true)
-    expect(screen.findAll('.shop-cart__expired')).toHaveLength(2)
+    expect(screen.findAll('.goods-picture__expired')).toHaveLength(2)
     expect(screen.text()).toContain('该店铺未开启支付功能')
     expect(screen.find('.shop-cart__settle').classes()).toContain('shop-cart__settle--off')
     expect(screen.find('.shop-cart__total').text()).toContain('¥0.00')

@@ -32,7 +32,7 @@ describe('collections', () => {
   it('lists collected goods first, greying the goods off the shelves', async () => {
     expect(requests('collect/shops')).toHaveLength(0)
     expect(goodsRows().map((r) => r.classes('user-collection__row--invalid'))).toEqual([false, true])
-    expect(goodsRows()[1].find('.user-collection__invalid').text()).toBe('已失效')
+    expect(goodsRows()[1].find('.goods-picture__expired').text()).toBe('已失效')
     await goodsRows()[1].find('.user-collection__similar').trigger('click')
     await settle()
     expect(topPage()?.fullPath).toBe(`/pages/goods_search/goods_search?keyword=${encodeURIComponent('老白茶')}`)

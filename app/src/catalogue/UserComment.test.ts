@@ -49,7 +49,7 @@ describe("the member's comments", () => {
     expect(asked('goods_comment/mine').map((r) => r.query)).toEqual([{ page_size: '15', page_no: '1' }])
     const shown = screen().findAll('.comment-list').filter((l) => l.isVisible())
     expect(shown).toHaveLength(1)
-    expect(shown[0].find('.comment-list__text').text()).toBe('不错')
+    expect(shown[0].find('.comment-content__text').text()).toBe('不错')
   })
 
   it.each([

@@ -35,7 +35,7 @@ describe('goods detail prices and texts', () => {
     expect(seckillPrices(undefined, goods)).toEqual({ price: '90.00', marketPrice: '120.00' })
   })
 
-  it('names a goods without specifications "默认", counts the people still missing and pages the teams', () => {
+  it('names a goods without 规格 "默认", counts the people still missing and pages the teams', () => {
     expect(specText(item({ spec_value_str: '' }))).toBe('默认')
     expect(specText(undefined)).toBe('默认')
     expect(missingPeople(found(1, 5, 3))).toBe(2)

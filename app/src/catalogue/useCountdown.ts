@@ -1,8 +1,7 @@
 import { computed, onScopeDispose, ref, watch } from 'vue'
-import { clock } from './seckill'
 
 /**
- * The time left until `end` (seconds since the epoch), ticking every second while the calling scope
+ * The milliseconds left until `end` (seconds since the epoch), ticking every second while the calling scope
  * lives; `onEnd` runs once when it reaches zero from above.
  */
 export function useCountdown(end: () => number, onEnd: () => void) {
@@ -11,6 +10,5 @@ export function useCountdown(end: () => number, onEnd: () => void) {
   onScopeDispose(() => clearInterval(timer))
   const left = computed(() => Math.max(0, end() * 1000 - now.value))
   watch(left, (value, before) => value === 0 && before > 0 && onEnd())
-  const parts = computed(() => clock(left.value))
-  return { left, parts }
+  return { left }
 }

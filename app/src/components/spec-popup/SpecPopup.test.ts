@@ -50,7 +50,7 @@ const chip = (text: string) => [...popup().querySelectorAll<HTMLButtonElement>('
 const buttons = () => [...popup().querySelectorAll<HTMLButtonElement>('.spec-popup__button')]
 const button = (text: string) => buttons().find((b) => b.textContent?.trim() === text)!
 
-describe('specification picker', () => {
+describe('规格 picker', () => {
   it('starts on the item in stock and tells the owner; a chip chooses another item', async () => {
     const wrapper = open()
     await flush()
