@@ -2,7 +2,9 @@ import { accountOperations } from './account/operations'
 import { appOperations, uploadOperation } from './app/operations'
 import { bankcardOperations } from './bankcard/operations'
 import { catalogueOperations } from './catalogue/operations'
+import { checkoutOperations } from './checkout/operations'
 import { commentOperations } from './comment/operations'
+import { paymentOperations } from './payment/operations'
 import { shoppingOperations } from './shopping/operations'
 import { userOperations } from './user/operations'
 import { walletOperations } from './wallet/operations'
@@ -12,6 +14,7 @@ export type { AppConfigRecord, BankcardData, BankcardSignData, GoodsCardData, Me
 // The domain tables are for the server, which registers one plugin per domain.
 export { commentOperations }
 export { shoppingOperations }
+export { checkoutOperations, paymentOperations }
 export { accountOperations, appOperations, bankcardOperations, catalogueOperations, uploadOperation, userOperations, walletOperations }
 export { BANKS, bankOf, type BankCode } from './bankcard/banks'
 
@@ -25,6 +28,8 @@ export const catalogue = {
   ...walletOperations,
   ...commentOperations,
   ...shoppingOperations,
+  ...checkoutOperations,
+  ...paymentOperations,
 }
 
 export type CatalogueType = typeof catalogue

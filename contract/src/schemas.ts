@@ -4,7 +4,9 @@ import * as account from './account/schemas'
 import * as app from './app/schemas'
 import * as bankcard from './bankcard/schemas'
 import * as catalogue from './catalogue/schemas'
+import * as checkout from './checkout/schemas'
 import * as comment from './comment/schemas'
+import * as payment from './payment/schemas'
 import * as shopping from './shopping/schemas'
 import * as user from './user/schemas'
 import * as wallet from './wallet/schemas'
@@ -99,4 +101,22 @@ export const schemaTable = {
   changeCartSelect: shopping.changeCartSelect,
   changeCartCount: shopping.changeCartCount,
   delCart: shopping.delCart,
+  getAddressLists: checkout.getAddressLists,
+  getOneAddress: checkout.getOneAddress,
+  addAddress: checkout.addAddress,
+  editAddress: checkout.editAddress,
+  delAddress: checkout.delAddress,
+  setDefaultAddress: checkout.setDefaultAddress,
+  orderInfo: checkout.orderInfo,
+  orderBuy: checkout.orderBuy,
+  teamKaiTuan: checkout.teamKaiTuan,
+  getOrderCoupon: checkout.getOrderCoupon,
+  getCoupon: checkout.getCoupon,
+  receiveCoupon: checkout.receiveCoupon,
+  addOrderInvoice: checkout.addOrderInvoice,
+  getPayway: payment.getPayway,
+  getUserWalletList: payment.getUserWalletList,
+  baofuReadyPay: payment.baofuReadyPay,
+  prepay: payment.prepay,
+  getPayResult: payment.getPayResult,
 } satisfies SchemaTable<CatalogueType>

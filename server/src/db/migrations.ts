@@ -619,4 +619,119 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX goods_comment_images_comment ON goods_comment_images(comment_id, sort);
     `,
   },
+  {
+    version: 12,
+    name: 'addresses, coupons and orders',
+    sql: `
+      CREATE TABLE addresses (
+        id INTEGER PRIMARY KEY,
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        contact TEXT NOT NULL,
+        telephone TEXT NOT NULL,
+        province_id INTEGER NOT NULL,
+        city_id INTEGER NOT NULL,
+        district_id INTEGER NOT NULL,
+        province TEXT NOT NULL,
+        city TEXT NOT NULL,
+        district TEXT NOT NULL,
+        address TEXT NOT NULL,
+        is_default INTEGER NOT NULL DEFAULT 0 CHECK (is_default IN (0, 1)),
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX addresses_member ON addresses(member_id);
+
+      -- A shop's coupon: money off an order of the shop's goods reaching condition_money
+      -- (0 = no threshold); goods_ids is "" for the whole shop, else a comma list of goods ids.
+      CREATE TABLE coupons (
+        id INTEGER PRIMARY KEY,
+        shop_id INTEGER NOT NULL REFERENCES shops(id),
+        name TEXT NOT NULL,
+        money INTEGER NOT NULL CHECK (money > 0),
+        condition_money INTEGER NOT NULL DEFAULT 0 CHECK (condition_money >= 0),
+        goods_ids TEXT NOT NULL DEFAULT '',
+        start_at INTEGER NOT NULL,
+        end_at INTEGER NOT NULL,
+        CHECK (start_at < end_at)
+      );
+      -- A coupon a member holds; order_id is set once an order spends it (and cleared if it closes).
+      CREATE TABLE member_coupons (
+        id INTEGER PRIMARY KEY,
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        coupon_id INTEGER NOT NULL REFERENCES coupons(id),
+        order_id INTEGER REFERENCES orders(id),
+        received_at INTEGER NOT NULL,
+        UNIQUE (member_id, coupon_id)
+      );
+
+      -- One placement over several shops; each shop's part is an order of its own.
+      CREATE TABLE trades (
+        id INTEGER PRIMARY KEY,
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        trade_sn TEXT NOT NULL UNIQUE,
+        created_at INTEGER NOT NULL
+      );
+      -- order_type 0 ordinary, 1 seckill, 2 group buy, 3 bargain. order_status 0 awaiting payment,
+      -- 1 awaiting delivery, 2 shipped, 3 completed, 4 closed. Amounts: order_amount = goods_amount
+      -- + shipping_price - discount_amount. cancel_at: an unpaid order closes then.
+      CREATE TABLE orders (
+        id INTEGER PRIMARY KEY,
+        trade_id INTEGER REFERENCES trades(id),
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        shop_id INTEGER NOT NULL REFERENCES shops(id),
+        order_sn TEXT NOT NULL UNIQUE,
+        order_type INTEGER NOT NULL DEFAULT 0 CHECK (order_type IN (0, 1, 2, 3)),
+        order_status INTEGER NOT NULL DEFAULT 0 CHECK (order_status BETWEEN 0 AND 4),
+        pay_status INTEGER NOT NULL DEFAULT 0 CHECK (pay_status IN (0, 1)),
+        pay_way INTEGER,
+        delivery_type INTEGER NOT NULL CHECK (delivery_type IN (0, 1, 2)),
+        consignee TEXT NOT NULL DEFAULT '',
+        mobile TEXT NOT NULL DEFAULT '',
+        province TEXT NOT NULL DEFAULT '',
+        city TEXT NOT NULL DEFAULT '',
+        district TEXT NOT NULL DEFAULT '',
+        address TEXT NOT NULL DEFAULT '',
+        goods_amount INTEGER NOT NULL CHECK (goods_amount >= 0),
+        shipping_price INTEGER NOT NULL DEFAULT 0 CHECK (shipping_price >= 0),
+        discount_amount INTEGER NOT NULL DEFAULT 0 CHECK (discount_amount >= 0),
+        order_amount INTEGER NOT NULL CHECK (order_amount >= 0),
+        member_coupon_id INTEGER REFERENCES member_coupons(id),
+        user_remark TEXT NOT NULL DEFAULT '',
+        invoice TEXT NOT NULL DEFAULT '',
+        from_invite_code TEXT NOT NULL DEFAULT '',
+        inviter_id INTEGER REFERENCES members(id),
+        team_found_id INTEGER REFERENCES team_founds(id),
+        created_at INTEGER NOT NULL,
+        cancel_at INTEGER NOT NULL,
+        paid_at INTEGER,
+        closed_at INTEGER,
+        CHECK (order_amount = goods_amount + shipping_price - discount_amount)
+      );
+      CREATE INDEX orders_member ON orders(member_id, order_status, id);
+      CREATE INDEX orders_trade ON orders(trade_id);
+      CREATE INDEX orders_unpaid ON orders(order_status, cancel_at);
+      -- price: one piece in this order (seckill or team price where it applies); goods_price the ordinary one.
+      CREATE TABLE order_goods (
+        id INTEGER PRIMARY KEY,
+        order_id INTEGER NOT NULL REFERENCES orders(id),
+        goods_id INTEGER NOT NULL REFERENCES goods(id),
+        item_id INTEGER NOT NULL REFERENCES goods_items(id),
+        goods_name TEXT NOT NULL,
+        image TEXT NOT NULL,
+        spec_value_str TEXT NOT NULL,
+        goods_price INTEGER NOT NULL CHECK (goods_price >= 0),
+        price INTEGER NOT NULL CHECK (price >= 0),
+        num INTEGER NOT NULL CHECK (num > 0),
+        total_price INTEGER NOT NULL CHECK (total_price = price * num),
+        is_seckill INTEGER NOT NULL DEFAULT 0 CHECK (is_seckill IN (0, 1))
+      );
+      CREATE INDEX order_goods_order ON order_goods(order_id);
+      -- Members of a found team, one row per paid or pending join.
+      CREATE TABLE team_joins (
+        found_id INTEGER NOT NULL REFERENCES team_founds(id),
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        order_id INTEGER NOT NULL REFERENCES orders(id),
+        PRIMARY KEY (found_id, member_id)
+      );
+    `,
+  },
 ]
