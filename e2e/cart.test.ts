@@ -1,31 +1,63 @@
 import { afterAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { closeBrowser, openPhone, screenPath, signInAs, swipeLeft, topScreen } from './support/phone'
 
 afterAll(closeBrowser)
 
+const HOME = '/pages/index/index'
+const DETAIL = '/pages/goods_details/goods_details'
 const CART = '/pages/shop_cart/shop_cart'
 const CONFIRM = '/pages/confirm_order/confirm_order'
 
-describe('the cart in a phone browser', () => {
-  it('changes a quantity, swipe-deletes a line, selects all and hands the selection to the order confirmation', async () => {
+/** Opens the home's goods at `index`, picks the last value of the first 规格 group and adds `plus` + 1 pieces. */
+async function addFromHome(page: Page, index: number, plus: number) {
+  await expect.poll(() => screenPath(page)).toBe(HOME)
+  await topScreen(page).locator('.goods-item').nth(index).click()
+  await expect.poll(() => screenPath(page)).toBe(DETAIL)
+  const detail = topScreen(page)
+  await expect.poll(() => detail.locator('.goods-details__name').innerText()).not.toBe('')
+  await detail.getByRole('button', { name: '加入购物车' }).click()
+  const picker = page.locator('.spec-popup:visible')
+  const chips = picker.locator('.spec-popup__chip')
+  await chips.last().click()
+  await expect.poll(() => chips.last().getAttribute('class')).toContain('spec-popup__chip--chosen')
+  for (let i = 0; i < plus; i++) await picker.locator('.van-stepper__plus').click()
+  await picker.getByRole('button', { name: '加入购物车' }).click()
+  return detail
+}
+
+describe('from the home through the cart in a phone browser', () => {
+  it('adds two goods, changes a quantity, swipe-deletes a line, selects all and hands the selection to the order confirmation', async () => {
     const { page } = await openPhone()
-    // 10001 keeps two selected lines of two shops.
-    await signInAs(page, '10001')
-    await page.goto(`/#${CART}`)
+    // 10002 starts with an empty cart.
+    await signInAs(page, '10002')
+    await page.goto('/')
+    const first = await addFromHome(page, 0, 1)
+    await expect.poll(() => first.locator('.goods-details__bar .van-badge').innerText()).toBe('2')
+    await page.goBack()
+    // The second goods of the home is on seckill, which has no cart button.
+    const second = await addFromHome(page, 2, 0)
+    await expect.poll(() => second.locator('.goods-details__bar .van-badge').innerText()).toBe('3')
+    await page.goBack()
+
+    await topScreen(page).locator('.tabbar__item', { hasText: '购物车' }).click()
+    await expect.poll(() => screenPath(page)).toBe(CART)
     const cart = topScreen(page)
     const lines = cart.locator('.shop-cart__line')
     await expect.poll(() => lines.count()).toBe(2)
     const total = () => cart.locator('.shop-cart__total').innerText()
     const before = await total()
+    const quantity = () => lines.first().locator('.van-stepper__input').inputValue()
+    const kept = Number(await quantity()) + 1
 
     await lines.first().locator('.van-stepper__plus').click()
-    await expect.poll(() => lines.first().locator('.van-stepper__input').inputValue()).toBe('2')
+    await expect.poll(quantity).toBe(String(kept))
     await expect.poll(total).not.toBe(before)
 
     await swipeLeft(page, lines.nth(1))
     await cart.locator('.swipe-delete').nth(1).click()
     await expect.poll(() => lines.count()).toBe(1)
-    await expect.poll(() => page.locator('.tabbar .van-badge').first().innerText()).toBe('2')
+    await expect.poll(() => page.locator('.tabbar .van-badge').first().innerText()).toBe(String(kept))
 
     // All off, then all on again.
     const selectAll = cart.locator('.shop-cart__bar .van-checkbox')
@@ -39,7 +71,7 @@ describe('the cart in a phone browser', () => {
     const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1])
     const handover = JSON.parse(query.get('data') ?? '{}')
     expect(handover.carts).toHaveLength(1)
-    expect(handover.goods).toEqual([expect.objectContaining({ num: 2, delivery_type: 0 })])
+    expect(handover.goods).toEqual([expect.objectContaining({ num: kept, delivery_type: 0 })])
     expect(handover).not.toHaveProperty('teamId')
   })
 })

@@ -7,26 +7,6 @@ const DETAIL = '/pages/goods_details/goods_details'
 const COMMENTS = '/bundle/pages/all_comments/all_comments'
 
 describe('a goods in a phone browser', () => {
-  it('opens a goods from the home, chooses a 规格 and adds it to the cart', async () => {
-    const { page } = await openPhone()
-    // 10002 starts with an empty cart.
-    await signInAs(page, '10002')
-    await page.goto('/')
-    await topScreen(page).locator('.goods-item').first().click()
-    await expect.poll(() => screenPath(page)).toBe(DETAIL)
-    const detail = topScreen(page)
-    await expect.poll(() => detail.locator('.goods-details__name').innerText()).not.toBe('')
-
-    await detail.getByRole('button', { name: '加入购物车' }).click()
-    const picker = page.locator('.spec-popup:visible')
-    const chips = picker.locator('.spec-popup__chip')
-    await chips.last().click()
-    await expect.poll(() => chips.last().getAttribute('class')).toContain('spec-popup__chip--chosen')
-    await picker.locator('.van-stepper__plus').click()
-    await picker.getByRole('button', { name: '加入购物车' }).click()
-    await expect.poll(() => detail.locator('.goods-details__bar .van-badge').innerText()).toBe('2')
-  })
-
   it('shares a goods as a poster and previews it', async () => {
     const { page } = await openPhone()
     await signInAs(page, '10001')

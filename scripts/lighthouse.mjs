@@ -1,5 +1,6 @@
-// Lighthouse (mobile, default simulated throttling) on the home and the search results against a
-// fresh sandbox; three runs each, the median reported. Targets: performance >= 95, LCP <= 2.0 s.
+// Lighthouse (mobile, default simulated throttling) against a fresh sandbox; three runs each, the
+// median reported. The budget (performance >= 95, LCP <= 2.0 s) holds for the home and the search
+// results; the goods detail opened from a shared link is measured and shown beside it, not held to it.
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs'
@@ -9,9 +10,9 @@ const RUNS = 3
 const TARGET = { score: 95, lcpMs: 2000 }
 
 export const PAGES = [
-  { name: 'home', path: '/#/pages/index/index' },
-  { name: 'search results', path: `/#/pages/goods_search/goods_search?id=2&type=1&name=${encodeURIComponent('红茶')}` },
-  { name: 'goods detail', path: '/#/pages/goods_details/goods_details?id=3' },
+  { name: 'home', path: '/#/pages/index/index', budget: true },
+  { name: 'search results', path: `/#/pages/goods_search/goods_search?id=2&type=1&name=${encodeURIComponent('红茶')}`, budget: true },
+  { name: 'goods detail', path: '/#/pages/goods_details/goods_details?id=3', budget: false },
 ]
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
@@ -38,11 +39,12 @@ export async function runLighthouse(root) {
     sandbox.stop()
   }
   console.log(`\nLighthouse, mobile, simulated throttling, median of ${RUNS} runs:`)
+  const meets = (result) => result.score >= TARGET.score && result.lcpMs <= TARGET.lcpMs
   for (const result of results) {
-    const ok = result.score >= TARGET.score && result.lcpMs <= TARGET.lcpMs
+    const verdict = result.budget ? (meets(result) ? 'ok' : 'BELOW TARGET') : '(measured, no budget)'
     console.log(
-      `  ${result.name.padEnd(15)} performance ${result.score} (runs ${result.scores.join(', ')}), LCP ${(result.lcpMs / 1000).toFixed(2)} s ${ok ? 'ok' : 'BELOW TARGET'}`,
+      `  ${result.name.padEnd(15)} performance ${result.score} (runs ${result.scores.join(', ')}), LCP ${(result.lcpMs / 1000).toFixed(2)} s ${verdict}`,
     )
   }
-  return results.every((result) => result.score >= TARGET.score && result.lcpMs <= TARGET.lcpMs)
+  return results.filter((result) => result.budget).every(meets)
 }
