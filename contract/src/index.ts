@@ -5,6 +5,7 @@ import { catalogueOperations } from './catalogue/operations'
 import { checkoutOperations } from './checkout/operations'
 import { commentOperations } from './comment/operations'
 import { paymentOperations } from './payment/operations'
+import { sandboxOperations } from './sandbox/operations'
 import { shoppingOperations } from './shopping/operations'
 import { userOperations } from './user/operations'
 import { walletOperations } from './wallet/operations'
@@ -14,7 +15,7 @@ export type { AppConfigRecord, BankcardData, BankcardSignData, GoodsCardData, Me
 // The domain tables are for the server, which registers one plugin per domain.
 export { commentOperations }
 export { shoppingOperations }
-export { checkoutOperations, paymentOperations }
+export { checkoutOperations, paymentOperations, sandboxOperations }
 export { accountOperations, appOperations, bankcardOperations, catalogueOperations, uploadOperation, userOperations, walletOperations }
 export { BANKS, bankOf, type BankCode } from './bankcard/banks'
 
@@ -30,6 +31,7 @@ export const catalogue = {
   ...shoppingOperations,
   ...checkoutOperations,
   ...paymentOperations,
+  ...sandboxOperations,
 }
 
 export type CatalogueType = typeof catalogue

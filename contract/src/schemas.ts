@@ -7,6 +7,7 @@ import * as catalogue from './catalogue/schemas'
 import * as checkout from './checkout/schemas'
 import * as comment from './comment/schemas'
 import * as payment from './payment/schemas'
+import * as sandbox from './sandbox/schemas'
 import * as shopping from './shopping/schemas'
 import * as user from './user/schemas'
 import * as wallet from './wallet/schemas'
@@ -119,4 +120,6 @@ export const schemaTable = {
   baofuReadyPay: payment.baofuReadyPay,
   prepay: payment.prepay,
   getPayResult: payment.getPayResult,
+  sandboxPayment: sandbox.sandboxPayment,
+  sandboxPayNotify: sandbox.sandboxPayNotify,
 } satisfies SchemaTable<CatalogueType>

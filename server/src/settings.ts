@@ -24,6 +24,8 @@ export interface Settings {
   sessionDays: number
   /** Logs every request, besides the warnings, errors and the sandbox's own notices. */
   logRequests: boolean
+  /** Minutes a placed order waits for its payment before it closes. */
+  orderCancelMinutes: number
 }
 
 function port(text: string | undefined): number {
@@ -45,6 +47,12 @@ function days(name: string, text: string | undefined, fallback: number): number 
   return value
 }
 
+function minutes(name: string, text: string | undefined, fallback: number): number {
+  const value = Number(text || fallback)
+  if (!Number.isInteger(value) || value <= 0) throw new Error(`${name} must be a positive whole number of minutes, not "${text}"`)
+  return value
+}
+
 /** Relative paths are taken from server/, where `npm run start -w server` runs. */
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const dbPath = env.SANDBOX_DB || resolve(serverRoot, 'data/sandbox.db')
@@ -59,6 +67,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     sandboxEndpoints: flag('SANDBOX_ENDPOINTS', env.SANDBOX_ENDPOINTS),
     sessionDays: days('SANDBOX_SESSION_DAYS', env.SANDBOX_SESSION_DAYS, 30),
     logRequests: flag('SANDBOX_LOG_REQUESTS', env.SANDBOX_LOG_REQUESTS) ?? false,
+    orderCancelMinutes: minutes('SANDBOX_ORDER_CANCEL_MINUTES', env.SANDBOX_ORDER_CANCEL_MINUTES, 30),
   }
 }
 

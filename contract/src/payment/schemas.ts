@@ -40,10 +40,17 @@ export const getPayway = {
  */
 export const CashierWallet = Type.Object({
   id: Type.Number(),
+  uw_id: Type.Optional(Type.Number()),
+  wallet_id: Type.Optional(Type.Number()),
   wallet_code: Type.Number(),
+  user_sn: Type.Optional(Type.String()),
+  user_mobile: Type.Optional(Type.String()),
   wallet_desc: Type.String(),
   wallet_desc2: Type.String(),
   wallet_balance: Type.String(),
+  /** The balance less what is held for pending payments and other orders. */
+  wallet_balance_valid: Type.Optional(Type.String()),
+  lock_balance: Type.Optional(Type.String()),
   pay_range_desc: Type.String(),
   wallet_balance_used_ref: Type.Number(),
   pay_lower_limit_act: Type.Number(),

@@ -639,6 +639,10 @@ export const migrations: readonly Migration[] = [
         created_at INTEGER NOT NULL
       );
       CREATE INDEX addresses_member ON addresses(member_id);
+      CREATE UNIQUE INDEX addresses_one_default ON addresses(member_id) WHERE is_default = 1;
+
+      -- 1: the shop issues invoices for its orders.
+      ALTER TABLE shops ADD COLUMN open_invoice INTEGER NOT NULL DEFAULT 0 CHECK (open_invoice IN (0, 1));
 
       -- A shop's coupon: money off an order of the shop's goods reaching condition_money
       -- (0 = no threshold); goods_ids is "" for the whole shop, else a comma list of goods ids.
@@ -662,6 +666,7 @@ export const migrations: readonly Migration[] = [
         received_at INTEGER NOT NULL,
         UNIQUE (member_id, coupon_id)
       );
+      CREATE INDEX member_coupons_order ON member_coupons(order_id);
 
       -- One placement over several shops; each shop's part is an order of its own.
       CREATE TABLE trades (
@@ -732,6 +737,91 @@ export const migrations: readonly Migration[] = [
         order_id INTEGER NOT NULL REFERENCES orders(id),
         PRIMARY KEY (found_id, member_id)
       );
+    `,
+  },
+  {
+    version: 13,
+    name: 'payments',
+    sql: `
+      -- How far a kind of 商城券包 goes at the cashier: the share of the order amount it may cover, in
+      -- basis points (0: none), and the least and most one order may take from it (upper 0: no limit
+      -- beyond the share and the balance).
+      ALTER TABLE wallet_kinds ADD COLUMN pay_range_desc TEXT NOT NULL DEFAULT '';
+      ALTER TABLE wallet_kinds ADD COLUMN pay_share INTEGER NOT NULL DEFAULT 0 CHECK (pay_share BETWEEN 0 AND 10000);
+      ALTER TABLE wallet_kinds ADD COLUMN pay_lower_limit INTEGER NOT NULL DEFAULT 0 CHECK (pay_lower_limit >= 0);
+      ALTER TABLE wallet_kinds ADD COLUMN pay_upper_limit INTEGER NOT NULL DEFAULT 0 CHECK (pay_upper_limit >= 0);
+
+      -- The cashier's channels: 1 微信支付, 2 支付宝, 3 余额支付, 4 云闪付, 6 宝付快捷支付. Limits on the
+      -- channel's part of a payment; upper 0: none.
+      CREATE TABLE pay_channels (
+        pay_way INTEGER PRIMARY KEY CHECK (pay_way IN (1, 2, 3, 4, 6)),
+        name TEXT NOT NULL,
+        short_name TEXT NOT NULL,
+        image TEXT NOT NULL,
+        extra TEXT NOT NULL,
+        lower_limit INTEGER NOT NULL DEFAULT 0 CHECK (lower_limit >= 0),
+        upper_limit INTEGER NOT NULL DEFAULT 0 CHECK (upper_limit >= 0),
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+
+      -- One payment of an order or a trade: wallet_amount out of the wallets, channel_amount through
+      -- pay_way (5: the wallets alone). 'pending' waits for the channel's notification with its
+      -- deductions held in member_wallets.locked; it ends 'paid', 'failed' (cancelled or failed in the
+      -- channel) or 'void' (a new prepay replaced it, or its order closed). request_key tells a
+      -- repeated prepay from a changed one.
+      CREATE TABLE payments (
+        id INTEGER PRIMARY KEY,
+        payment_sn TEXT NOT NULL UNIQUE,
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        target TEXT NOT NULL CHECK (target IN ('order', 'trade')),
+        target_id INTEGER NOT NULL,
+        pay_way INTEGER NOT NULL,
+        order_amount INTEGER NOT NULL CHECK (order_amount >= 0),
+        wallet_amount INTEGER NOT NULL CHECK (wallet_amount >= 0),
+        channel_amount INTEGER NOT NULL CHECK (channel_amount >= 0),
+        request_key TEXT NOT NULL,
+        status TEXT NOT NULL CHECK (status IN ('pending', 'paid', 'failed', 'void')),
+        created_at INTEGER NOT NULL,
+        ended_at INTEGER,
+        CHECK (order_amount = wallet_amount + channel_amount),
+        CHECK ((status = 'pending') = (ended_at IS NULL))
+      );
+      CREATE UNIQUE INDEX payments_one_pending ON payments(target, target_id) WHERE status = 'pending';
+      CREATE INDEX payments_member ON payments(member_id, id);
+      -- Each order a payment covers, with its share of both parts.
+      CREATE TABLE payment_orders (
+        payment_id INTEGER NOT NULL REFERENCES payments(id),
+        order_id INTEGER NOT NULL REFERENCES orders(id),
+        wallet_amount INTEGER NOT NULL CHECK (wallet_amount >= 0),
+        channel_amount INTEGER NOT NULL CHECK (channel_amount >= 0),
+        PRIMARY KEY (payment_id, order_id)
+      );
+      CREATE INDEX payment_orders_order ON payment_orders(order_id);
+      -- ledger_id is set once the deduction is taken; until then a pending payment holds it.
+      CREATE TABLE payment_deductions (
+        payment_id INTEGER NOT NULL REFERENCES payments(id),
+        wallet_id INTEGER NOT NULL REFERENCES member_wallets(id),
+        amount INTEGER NOT NULL CHECK (amount > 0),
+        ledger_id INTEGER UNIQUE REFERENCES wallet_ledger(id),
+        PRIMARY KEY (payment_id, wallet_id)
+      );
+
+      -- A prepared quick pay through a signed account: the SMS code sent for it lets the prepay of
+      -- the same request through once ('used'); a new preparation or the order's closing ends it.
+      CREATE TABLE quick_pays (
+        id INTEGER PRIMARY KEY,
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        target TEXT NOT NULL CHECK (target IN ('order', 'trade')),
+        target_id INTEGER NOT NULL,
+        bankcard_id INTEGER REFERENCES bankcards(id) ON DELETE SET NULL,
+        protocol_no TEXT NOT NULL,
+        unique_code TEXT NOT NULL UNIQUE,
+        sms_code_id INTEGER NOT NULL REFERENCES sms_codes(id),
+        request_key TEXT NOT NULL,
+        status TEXT NOT NULL CHECK (status IN ('pending', 'used', 'ended')),
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX quick_pays_target ON quick_pays(target, target_id, status);
     `,
   },
 ]

@@ -2,7 +2,9 @@ import { seedAccount } from '../domains/account/seed'
 import { seedApp } from '../domains/app/seed'
 import { seedBankcards } from '../domains/bankcard/seed'
 import { seedCatalogue } from '../domains/catalogue/seed'
+import { seedCheckout } from '../domains/checkout/seed'
 import { seedComments } from '../domains/comment/seed'
+import { seedPayment } from '../domains/payment/seed'
 import { seedUsers } from '../domains/user/seed'
 import { seedWallets } from '../domains/wallet/seed'
 import type { Db } from './database'
@@ -16,6 +18,8 @@ export function seed(db: Db) {
     seedApp(db)
     seedAccount(db)
     seedComments(db)
+    seedCheckout(db)
+    seedPayment(db)
   })()
 }
 

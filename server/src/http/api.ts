@@ -4,7 +4,9 @@ import { accountDomain } from '../domains/account/routes'
 import { appDomain } from '../domains/app/routes'
 import { bankcardDomain } from '../domains/bankcard/routes'
 import { catalogueDomain } from '../domains/catalogue/routes'
+import { checkoutDomain } from '../domains/checkout/routes'
 import { commentDomain } from '../domains/comment/routes'
+import { paymentDomain } from '../domains/payment/routes'
 import { sandboxDomain } from '../domains/sandbox/routes'
 import { shoppingDomain } from '../domains/shopping/routes'
 import { userDomain } from '../domains/user/routes'
@@ -28,6 +30,8 @@ export const api: FastifyPluginAsync = async (app) => {
   await app.register(walletDomain)
   await app.register(commentDomain)
   await app.register(shoppingDomain)
+  await app.register(checkoutDomain)
+  await app.register(paymentDomain)
   await app.register(sandboxDomain)
   // Unknown operations answer an envelope too, so the client shows the message instead of "系统错误".
   app.all('/*', async () => refusal('接口不存在'))

@@ -1,6 +1,6 @@
 import type { ApiEnvelope } from '@tinghe/contract'
 
-export const success = <T>(data: T, msg = '成功'): ApiEnvelope<T> => ({ code: 1, show: 0, msg, data })
+export const success = <T>(data: T, msg = '成功', code = 1): ApiEnvelope<T> => ({ code, show: 0, msg, data })
 
 export const refusal = (msg: string): ApiEnvelope<object> => ({ code: 0, show: 1, msg, data: {} })
 
@@ -28,12 +28,16 @@ export class Refusal extends Error {
 
 export const refuse = (msg: string, afterRollback?: () => void) => new Refusal(refusal(msg), afterRollback)
 
-/** A success that carries its own message, for the client to show after a write. */
+/**
+ * A success that carries its own message, for the client to show after a write, and its own code
+ * where the operation answers one besides 1 (the cashier's prepay tells the channel by it).
+ */
 export class Answer<T> {
   constructor(
     readonly data: T,
     readonly msg: string,
+    readonly code = 1,
   ) {}
 }
 
-export const answer = <T>(data: T, msg: string) => new Answer(data, msg)
+export const answer = <T>(data: T, msg: string, code?: number) => new Answer(data, msg, code)

@@ -70,7 +70,7 @@ export function registerOperations<C extends Catalogue>(app: FastifyInstance, op
         const input = (operation.method === 'GET' ? request.query : request.body) as RequestOf<C[typeof name]>
         const context = contextOf(app, request)
         const result = inTransaction(app.db, () => handler(input, context))
-        return result instanceof Answer ? success(result.data, result.msg) : success(result)
+        return result instanceof Answer ? success(result.data, result.msg, result.code) : success(result)
       },
     })
   }

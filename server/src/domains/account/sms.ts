@@ -12,8 +12,8 @@ type SendRequest = RequestOf<typeof accountOperations.sendSms>
  * apart so that a code to the bound number cannot stand in for it.
  */
 type SendableScene = 'ZCYZ' | 'ZHMM' | 'YZMDL' | 'BGSJHM' | 'BGSJHM_NEW' | 'BDSJHM' | 'SJSQYZ' | 'SMRZ'
-/** The codes of a quick-pay signing go out with its pre-signing, never through sendSms. */
-export type Scene = SendableScene | 'BKQY'
+/** The codes of a quick-pay signing (and of a quick pay) go out with its pre-signing (its preparation), never through sendSms. */
+export type Scene = SendableScene | 'BKQY' | 'BFZF'
 
 export const CODE_LIFETIME = 5 * 60
 export const RESEND_INTERVAL = 60

@@ -39,7 +39,7 @@ const isLoopback = (address: string) => address === '::1' || address.startsWith(
  * on only while nothing beyond this machine reaches the server: it listens on a loopback address, or
  * not at all (tests that inject).
  */
-function endpointsOn(app: FastifyInstance): boolean {
+export function endpointsOn(app: FastifyInstance): boolean {
   if (app.settings.sandboxEndpoints !== undefined) return app.settings.sandboxEndpoints
   const address = app.server.address()
   return address === null || (typeof address === 'object' && isLoopback(address.address))

@@ -18,7 +18,7 @@ const optionalPrice = (fen: number | null) => (fen === null ? '' : fenToText(fen
 const dayStart = (now: number) => now - minuteOfDay(now) * 60 - (now % 60)
 
 /** The seckill slot of the goods on now, with its end; none outside its slots. */
-function seckillNow(db: Db, goodsId: number, now: number) {
+export function seckillNow(db: Db, goodsId: number, now: number) {
   const minute = minuteOfDay(now)
   const slot = db
     .prepare(
@@ -29,14 +29,14 @@ function seckillNow(db: Db, goodsId: number, now: number) {
   return slot && { id: slot.id, price: slot.seckill_price, end: dayStart(now) + slot.end_minute * 60 }
 }
 
-function activeTeam(db: Db, goodsId: number, now: number) {
+export function activeTeam(db: Db, goodsId: number, now: number) {
   return db
     .prepare('SELECT id, people_num, share_title, end_at FROM team_activities WHERE goods_id = ? AND start_at <= ? AND ? < end_at')
     .get(goodsId, now, now) as { id: number; people_num: number; share_title: string; end_at: number } | undefined
 }
 
 /** When a team expires: its own time, or for a standing demo team the next time of day it names. */
-function invalidTime(row: { invalid_at: number | null; expire_minute: number | null }, now: number) {
+export function invalidTime(row: { invalid_at: number | null; expire_minute: number | null }, now: number) {
   if (row.invalid_at !== null) return row.invalid_at
   const today = dayStart(now) + row.expire_minute! * 60
   return today > now ? today : today + DAY
@@ -55,6 +55,10 @@ function joinableTeams(db: Db, activityId: number, viewer: number | null, now: n
     .filter((team) => team.invalid_time > now)
     .sort((a, b) => a.invalid_time - b.invalid_time || a.id - b.id)
 }
+
+/** The slot's price is for the cheapest item; the others take the same share of theirs, in whole yuan. */
+export const seckillPrice = (fen: number, lowest: number, slotPrice: number) =>
+  fen === lowest ? slotPrice : Math.max(100, Math.round((fen * slotPrice) / lowest / 100) * 100)
 
 interface GoodsRow {
   id: number
@@ -109,9 +113,7 @@ export function goodsDetail(db: Db, goodsId: number, viewer: number | null, now:
     )
     .all(team?.id ?? null, goodsId) as ItemRow[]
   const lowest = Math.min(...items.map((item) => item.price))
-  // The slot's price is for the cheapest item; the others take the same share of theirs, in whole yuan.
-  const priceOf = (fen: number) => 
-    !seckill ? fen : fen === lowest ? seckill.price : Math.max(100, Math.round((fen * seckill.price) / lowest / 100) * 100)
+  const priceOf = (fen: number) => (!seckill ? fen : seckillPrice(fen, lowest, seckill.price))
   const prices = items.map((item) => priceOf(item.price))
   const minOf = (values: (number | null)[]) => {
     const present = values.filter((value): value is number => value !== null)

@@ -1,0 +1,101 @@
+import type { Db } from '../../db/database'
+import { fenToText } from '../../db/money'
+import { refuse } from '../../http/envelope'
+
+/** Above any order of the mall: 100 million yuan. */
+const MAX_FEN = 10_000_000_000
+
+/**
+ * An amount as the cashier sends it, number or text, as fen; 0 is allowed. `name` names the field
+ * in the refusals: not a number, negative, more than two decimals.
+ */
+export function readFen(value: number | string | undefined, name: string): number {
+  if (value === undefined || value === '') return 0
+  // A number comes as JavaScript writes it: 1e21, 1e-7 or 0.30000000000000004 are no amount of fen.
+  const text = (typeof value === 'number' ? String(value) : value).trim()
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(text)) throw refuse(`${name}必须是数值`)
+  if (text.startsWith('-') && /[1-9]/.test(text)) throw refuse(`${name}不能为负数`)
+  const [whole = '', decimals = ''] = text.replace(/^[+-]/, '').split('.')
+  if (decimals.length > 2) throw refuse(`${name}最多两位小数`)
+  const fen = Number(whole || '0') * 100 + Number(decimals.padEnd(2, '0'))
+  if (!Number.isSafeInteger(fen) || fen > MAX_FEN) throw refuse(`${name}超出范围`)
+  return fen
+}
+
+/** Fen in the shortest decimal form of the notices: 1250 → "12.5", 300 → "3". */
+export const shortFen = (fen: number) => String(Number(fenToText(fen)))
+
+/** Fen as the number of yuan the contract's limits carry. */
+export const yuan = (fen: number) => Number(fenToText(fen))
+
+export interface ChannelRow {
+  pay_way: number
+  name: string
+  short_name: string
+  image: string
+  extra: string
+  lower_limit: number
+  upper_limit: number
+}
+
+export const channels = (db: Db) =>
+  db.prepare('SELECT pay_way, name, short_name, image, extra, lower_limit, upper_limit FROM pay_channels ORDER BY sort, pay_way').all() as ChannelRow[]
+
+export interface CashierWalletRow {
+  id: number
+  member_id: number
+  kind_id: number
+  balance: number
+  locked: number
+  code: number
+  name: string
+  name2: string
+  pay_range_desc: string
+  pay_share: number
+  pay_lower_limit: number
+  pay_upper_limit: number
+}
+
+/**
+ * The member's 商城券包 for paying these orders, in the order of the wallet list. What a pending
+ * payment of the same orders holds counts as free: paying them again ends or repeats that payment.
+ */
+export function cashierWallets(db: Db, memberId: number, orderIds: number[]): CashierWalletRow[] {
+  const wallets = db
+    .prepare(
+      `SELECT w.id, w.member_id, w.kind_id, w.balance, w.locked, k.code, k.name, k.name2, k.pay_range_desc, k.pay_share, k.pay_lower_limit, k.pay_upper_limit
+       FROM member_wallets w JOIN wallet_kinds k ON k.id = w.kind_id WHERE w.member_id = ? AND k.family = 1 ORDER BY k.sort, k.id`,
+    )
+    .all(memberId) as CashierWalletRow[]
+  const held = new Map(
+    (
+      db
+        .prepare(
+          `SELECT d.wallet_id, sum(d.amount) AS amount FROM payment_deductions d JOIN payments p ON p.id = d.payment_id
+           WHERE p.status = 'pending' AND d.ledger_id IS NULL
+             AND p.id IN (SELECT payment_id FROM payment_orders WHERE order_id IN (SELECT value FROM json_each(?)))
+           GROUP BY d.wallet_id`,
+        )
+        .all(JSON.stringify(orderIds)) as { wallet_id: number; amount: number }[]
+    ).map((row) => [row.wallet_id, row.amount]),
+  )
+  return wallets.map((wallet) => ({ ...wallet, locked: wallet.locked - (held.get(wallet.id) ?? 0) }))
+}
+
+export interface WalletLimits {
+  /** The most this order may take from the wallet. */
+  ref: number
+  lower: number
+  upper: number
+}
+
+/**
+ * What an order of `amount` fen may take from a wallet: its usable balance, within the kind's share
+ * of the amount; a wallet that cannot reach its kind's least amount offers nothing. The most is the
+ * kind's upper limit, or that reference where the kind has none.
+ */
+export function limitsOf(wallet: CashierWalletRow, amount: number): WalletLimits {
+  const reach = Math.min(wallet.balance - wallet.locked, Math.floor((amount * wallet.pay_share) / 10000))
+  const ref = reach > 0 && reach >= wallet.pay_lower_limit ? reach : 0
+  return { ref, lower: ref > 0 ? wallet.pay_lower_limit : 0, upper: wallet.pay_upper_limit > 0 ? wallet.pay_upper_limit : ref }
+}
