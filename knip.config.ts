@@ -24,8 +24,8 @@ export default {
     app: {
       entry: ['index.html', 'src/**/*.test.ts'],
       // Device services and the community store module that the app shell offers every screen;
-      // the dialler, vibration, payments and community screens are not built yet.
-      ignore: ['src/platform/device-actions.ts', 'src/platform/payment.ts', 'src/store/community.ts'],
+      // the dialler, vibration and community screens are not built yet.
+      ignore: ['src/platform/device-actions.ts', 'src/store/community.ts'],
       project: ['src/**/*.{ts,vue}', 'build/**/*.ts'],
       // Run from the root `typecheck` script.
       ignoreDependencies: ['vue-tsc'],

@@ -53,3 +53,9 @@ export async function swipeLeft(page: Page, target: Locator, distance = 160) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+/** Puts the demo mall back to its seed, for journeys after one that spends the members' money. */
+export async function resetMall(page: Page) {
+  const response = await page.request.post(`${baseURL()}/api/__sandbox/reset`, { data: {} })
+  if (!response.ok()) throw new Error(`the sandbox did not reset: ${response.status()}`)
+}

@@ -12,6 +12,6 @@ export const orderRoutes = [
   route('/bundle/pages/goods_logistics/goods_logistics', { order: 63, title: '物流详情', auth: true, screen: pending }),
   route('/bundle/pages/exchange_order/exchange_order', { order: 90, title: '兑换订单', auth: true, screen: pending }),
   route('/bundle/pages/exchange_order_details/exchange_order_details', { order: 91, title: '兑换订单详情', auth: true, screen: pending }),
-  route('/bundle/pages/invoice/invoice', { order: 92, title: '开具发票', auth: true, screen: pending }),
+  route('/bundle/pages/invoice/invoice', { order: 92, title: '开具发票', auth: true, screen: () => import('./Invoice.vue') }),
   route('/bundle/pages/invoice_detail/invoice_detail', { order: 93, title: '发票详情', auth: true, screen: pending }),
 ]

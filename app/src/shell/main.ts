@@ -8,7 +8,7 @@ import { useAppStore } from '@/store/app'
 // The home is the first screen: it comes with the entry chunk, so opening the app needs no extra round trip.
 import '@/catalogue/Index.vue'
 import App from './App.vue'
-import { startApiClient, startScreens } from './services'
+import { startApiClient, startPaymentSandbox, startScreens } from './services'
 import { bindLaunchInvite, launchQuery, startUp } from './startup'
 import './tokens.css'
 import './base.css'
@@ -25,6 +25,7 @@ Object.defineProperties(app.config.globalProperties, {
 })
 
 startApiClient(pinia)
+startPaymentSandbox()
 app.mount('#app')
 const query = launchQuery(location.href)
 void startScreens(browserHistory())

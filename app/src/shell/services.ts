@@ -1,8 +1,10 @@
 import type { Pinia } from 'pinia'
 import { configureClient } from '@/api/client'
+import { api } from '@/api/operations'
 import { INDEX_PATH } from '@/kit/paths'
 import { startNavigation } from '@/platform/navigator'
 import type { HistoryAdapter } from '@/platform/history'
+import { connectSandboxPay } from '@/platform/sandboxPay'
 import { toast } from '@/platform/toast'
 import { useAppStore } from '@/store/app'
 import { toLogin } from '@/store/session'
@@ -39,4 +41,22 @@ export function startApiClient(pinia?: Pinia): void {
 /** Opens the app's screens over `history`, behind the sign-in guard. */
 export function startScreens(history: HistoryAdapter): Promise<void> {
   return startNavigation(history, { routes: ScreenRegistry, entry: INDEX_PATH, guard: signInGuard })
+}
+
+/**
+ * The browser's payment sheet stands in for the payment platforms: what the member answers there
+ * reaches the sandbox server as a platform's notification would.
+ */
+export function startPaymentSandbox(): void {
+  connectSandboxPay({
+    async lookup(key) {
+      const answer = await api.sandboxPayment({ payment_sn: key })
+      return answer.code === 1 ? answer.data.amount : null
+    },
+    // Taken only when the payment is settled by this answer or was already (a repeated notification).
+    async notify(key, result) {
+      const answer = await api.sandboxPayNotify({ payment_sn: key, result })
+      return answer.code === 1 && answer.data.status === (result === 'success' ? 'paid' : 'failed')
+    },
+  })
 }

@@ -1,0 +1,67 @@
+import { describe, expect, it, vi } from 'vitest'
+import { notice } from '@/platform/notice'
+import { useAppStore } from '@/store/app'
+import { fakeFetch, ok, sent } from '@/test/fakeFetch'
+import { mountApp, settle, topPath } from '@/test/mountApp'
+import type { GoodsDetail } from '../goodsDetail'
+
+const DETAIL = '/pages/goods_details/goods_details'
+
+// The strip is loaded after the detail's first paint; loaded once here, as on a warm connection.
+await import('./GoodsCoupon.vue')
+
+const goods = {
+  id: 7, name: '明前龙井', image: '/g.png', goods_image: ['/g.png'], poster: '', video: '', content: '', remark: '', price: '88.00', min_price: '88.00',
+  market_price: '120.00', member_price: '', stock: 5, sales_sum: 10, clicks: 99, type: 0, g_type: 0, is_distribution: 0, is_collect: 0,
+  is_show_market_price: 1, is_show_stock: 1, is_show_sales: 1, goods_spec: [], goods_item: [],
+  activity: { type: 0, seckill_id: 0, end_time: 0, count_time: 0 }, team: null, team_found: [], comment: { percent: '', one: null },
+  shop: { id: 2, name: '汀禾自营', logo: '/l.png', type: 1, is_self: 1, is_pay: 1, score: 5, visited_num: 1, follow_num: 1, goods_num: 1 },
+} satisfies GoodsDetail
+const coupon = (id: number, condition_money: string, money: string, is_get = 0) => ({
+  id, shop_id: 2, name: `店铺券${id}`, money, condition_money, use_goods_desc: '全店通用', use_time_text: '领取后7天内有效', is_get,
+})
+
+async function open(coupons: object[], signedIn = true) {
+  const toast = vi.spyOn(notice, 'toast').mockResolvedValue()
+  if (signedIn) useAppStore().token = 'tk'
+  fakeFetch({ 'goods/detail': ok(goods), 'coupon/goodscoupon': ok(coupons), 'coupon/receive': ok({}, '领取成功') })
+  const { wrapper } = await mountApp(`${DETAIL}?id=7`)
+  await vi.waitFor(() => expect(topPath()).toBe(DETAIL))
+  await settle()
+  return { screen: wrapper.find(`.page-layer[data-path="${DETAIL}"]`), toast }
+}
+const getButtons = () => [...document.querySelectorAll<HTMLButtonElement>('.goods-coupon__get')]
+
+describe('goods detail coupon strip', () => {
+  it('is absent while the shop offers no coupon', async () => {
+    const { screen } = await open([])
+    expect(sent.find((r) => r.path === 'coupon/goodscoupon')?.query).toEqual({ id: '7' })
+    expect(screen.find('.goods-coupon').exists()).toBe(false)
+  })
+
+  it('shows the offers, takes a coupon once and marks it "已领取"', async () => {
+    const { screen, toast } = await open([coupon(1, '50.00', '10.00'), coupon(2, '0.00', '5.00', 1)])
+    expect(screen.findAll('.goods-coupon__chip').map((chip) => chip.text())).toEqual(['满50减10', '无门槛减5'])
+    await screen.find('.goods-coupon').trigger('click')
+    await settle()
+    expect(getButtons().map((button) => button.textContent?.trim())).toEqual(['领取', '已领取'])
+    getButtons()[1].click()
+    getButtons()[0].click()
+    getButtons()[0].click()
+    await settle()
+    expect(sent.filter((r) => r.path === 'coupon/receive').map((r) => r.body)).toEqual([{ id: 1 }])
+    expect(toast).toHaveBeenCalledWith('领取成功')
+    expect(getButtons()[0].textContent?.trim()).toBe('已领取')
+  })
+
+  it('a signed-out member is sent to the login screen first, and the popup does not stay over it', async () => {
+    const { screen } = await open([coupon(1, '50.00', '10.00')], false)
+    await screen.find('.goods-coupon').trigger('click')
+    await settle()
+    getButtons()[0].click()
+    await settle()
+    expect(topPath()).toBe('/pages/login/login')
+    expect(sent.filter((r) => r.path === 'coupon/receive')).toHaveLength(0)
+    await vi.waitFor(() => expect((document.querySelector('.goods-coupon__popup') as HTMLElement).style.display).toBe('none'))
+  })
+})
