@@ -50,8 +50,9 @@ export const setDefaultAddress = { request: Type.Object({ id: Id('地址') }), d
 
 /**
  * One goods row of an order or of a shop's part of it. `price` is what one piece costs in this order
- * (the seckill price for a seckill row, whose `original_price` is the ordinary one); `member_amount`
- * goes with `is_member`; `team_price`, `people_num` and `count` only in a group-buy order.
+ * (the seckill price for a seckill row, whose `original_price` is the ordinary one), except on a
+ * member row and in a group buy: there it is the ordinary price and the piece costs `member_amount`
+ * or `team_price`; `team_price`, `people_num` and `count` only in a group-buy order.
  */
 export const OrderGoodsRow = Type.Object({
   goods_id: Type.Number(),

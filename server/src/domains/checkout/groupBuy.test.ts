@@ -22,7 +22,7 @@ describe('pricing a group buy', () => {
     const { kaituan } = await sandbox()
     const { data } = await kaituan<Info>(team('info', { team_id: 1, count: 2 }))
     expect(data).toMatchObject({ order_type: 2, total_amount: '428.00', shop: { shop_id: 1, delivery_type: 0, shipping_price: '0.00', total_amount: '428.00' } })
-    expect(data.shop.goods).toEqual([expect.objectContaining({ item_id: 73, num: 2, count: 2, price: '214.00', team_price: '214.00', goods_price: '268.00', people_num: 3, is_member: 0 })])
+    expect(data.shop.goods).toEqual([expect.objectContaining({ item_id: 73, num: 2, count: 2, price: '268.00', team_price: '214.00', goods_price: '268.00', people_num: 3, is_member: 0 })])
   })
 
   it.each([

@@ -44,7 +44,7 @@ export function teamInfo(db: Db, memberId: number, request: TeamRequest, now: nu
   const piece = shop.pieces[0]!
   const info: Omit<OrderInfo, 'shop'> & { shop: OrderInfo['shop'][number] } = {
     address: addressFor(db, memberId, request.address_id) ?? {},
-    shop: { ...record, goods: record.goods.map((row) => ({ ...row, team_price: fenToText(piece.price), people_num: activity.people_num, count: piece.num })) },
+    shop: { ...record, goods: record.goods.map((row) => ({ ...row, price: row.goods_price, team_price: fenToText(piece.price), people_num: activity.people_num, count: piece.num })) },
     order_type: GROUP_BUY,
     goods_amount: fenToText(shop.goods_amount),
     shipping_price: fenToText(shop.shipping_price),

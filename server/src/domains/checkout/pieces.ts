@@ -158,7 +158,8 @@ export function rowOf(piece: Piece): OrderGoodsRow {
     goods_name: piece.goods_name,
     image: piece.image,
     spec_value_str: piece.spec_value_str,
-    price: fenToText(piece.price),
+    // A member row shows the ordinary price with the member price beside it.
+    price: fenToText(piece.is_member ? piece.goods_price : piece.price),
     goods_price: fenToText(piece.goods_price),
     is_seckill: piece.is_seckill,
     is_member: piece.is_member,

@@ -21,7 +21,7 @@ const cases: Case[] = [
   { rule: 'express from 199.00 ships free', sn: '10003', lines: [line(3, 5, 1, 2)], shops: [['282.00', '0.00', '0.00', '282.00']] },
   { rule: 'self pick-up has no fee', sn: '10003', lines: [line(3, 5, 1, 1, 2)], shops: [['141.00', '0.00', '0.00', '141.00']] },
   { rule: 'virtual delivery has no fee', sn: '10003', lines: [line(3, 5, 1, 1, 1)], shops: [['141.00', '0.00', '0.00', '141.00']] },
-  { rule: 'a vip pays the member price', sn: '10001', lines: [line(3, 5, 1)], shops: [['134.00', '10.00', '0.00', '144.00']], row: { price: '134.00', goods_price: '141.00', is_member: 1, member_amount: '134.00' } },
+  { rule: 'a vip pays the member price', sn: '10001', lines: [line(3, 5, 1)], shops: [['134.00', '10.00', '0.00', '144.00']], row: { price: '141.00', goods_price: '141.00', is_member: 1, member_amount: '134.00' } },
   {
     rule: 'a seckill row carries the slot price and the ordinary one',
     sn: '10003',

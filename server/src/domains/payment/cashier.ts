@@ -91,11 +91,13 @@ export interface WalletLimits {
 
 /**
  * What an order of `amount` fen may take from a wallet: its usable balance, within the kind's share
- * of the amount; a wallet that cannot reach its kind's least amount offers nothing. The most is the
- * kind's upper limit, or that reference where the kind has none.
+ * of the amount and its upper limit, so that the popup's stepper never offers more than may be
+ * taken; a wallet that cannot reach its kind's least amount offers nothing. The most is the kind's
+ * upper limit, or that reference where the kind has none.
  */
 export function limitsOf(wallet: CashierWalletRow, amount: number): WalletLimits {
-  const reach = Math.min(wallet.balance - wallet.locked, Math.floor((amount * wallet.pay_share) / 10000))
+  const cap = wallet.pay_upper_limit > 0 ? wallet.pay_upper_limit : Number.MAX_SAFE_INTEGER
+  const reach = Math.min(wallet.balance - wallet.locked, Math.floor((amount * wallet.pay_share) / 10000), cap)
   const ref = reach > 0 && reach >= wallet.pay_lower_limit ? reach : 0
   return { ref, lower: ref > 0 ? wallet.pay_lower_limit : 0, upper: wallet.pay_upper_limit > 0 ? wallet.pay_upper_limit : ref }
 }

@@ -35,10 +35,10 @@ describe('the cashier reads', () => {
       userWalletList: [
         { id: 1, wallet_code: 1, wallet_desc2: '商城通用', wallet_balance: '522.50', pay_range_desc: '全场商品', wallet_balance_used_ref: 141, pay_lower_limit_act: 0, pay_upper_limit_act: 141 },
         { id: 2, wallet_code: 2, wallet_balance: '66.60', wallet_balance_used_ref: 66.6, pay_upper_limit_act: 66.6 },
-        { id: 3, wallet_code: 3, wallet_balance: '200.00', wallet_balance_used_ref: 141, pay_upper_limit_act: 100 },
+        { id: 3, wallet_code: 3, wallet_balance: '200.00', wallet_balance_used_ref: 100, pay_upper_limit_act: 100 },
       ],
     })
-    expect((await wallets(large)).userWalletList).toMatchObject([{ wallet_balance_used_ref: 472.5 }, { wallet_balance_used_ref: 66.6 }, { wallet_balance_used_ref: 200 }])
+    expect((await wallets(large)).userWalletList).toMatchObject([{ wallet_balance_used_ref: 472.5 }, { wallet_balance_used_ref: 66.6 }, { wallet_balance_used_ref: 100 }])
   })
 
   it('counts the goods lines and sums the unpaid orders of a trade, closing with its first order', async () => {
