@@ -28,7 +28,12 @@ async function open(coupons: object[], signedIn = true) {
   const { wrapper } = await mountApp(`${DETAIL}?id=7`)
   await vi.waitFor(() => expect(topPath()).toBe(DETAIL))
   await settle()
-  return { screen: wrapper.find(`.page-layer[data-path="${DETAIL}"]`), toast }
+  const screen = wrapper.find(`.page-layer[data-path="${DETAIL}"]`)
+  // Asked for only once the first picture is shown.
+  expect(sent.some((r) => r.path === 'coupon/goodscoupon')).toBe(false)
+  await screen.find('.goods-details__slide').trigger('load')
+  await settle()
+  return { screen, toast }
 }
 const getButtons = () => [...document.querySelectorAll<HTMLButtonElement>('.goods-coupon__get')]
 
