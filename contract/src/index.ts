@@ -4,6 +4,7 @@ import { bankcardOperations } from './bankcard/operations'
 import { catalogueOperations } from './catalogue/operations'
 import { checkoutOperations } from './checkout/operations'
 import { commentOperations } from './comment/operations'
+import { orderOperations } from './order/operations'
 import { paymentOperations } from './payment/operations'
 import { sandboxOperations } from './sandbox/operations'
 import { shoppingOperations } from './shopping/operations'
@@ -15,7 +16,7 @@ export type { AppConfigRecord, BankcardData, BankcardSignData, GoodsCardData, Me
 // The domain tables are for the server, which registers one plugin per domain.
 export { commentOperations }
 export { shoppingOperations }
-export { checkoutOperations, paymentOperations, sandboxOperations }
+export { checkoutOperations, orderOperations, paymentOperations, sandboxOperations }
 export { accountOperations, appOperations, bankcardOperations, catalogueOperations, uploadOperation, userOperations, walletOperations }
 export { BANKS, bankOf, type BankCode } from './bankcard/banks'
 
@@ -31,6 +32,7 @@ export const catalogue = {
   ...shoppingOperations,
   ...checkoutOperations,
   ...paymentOperations,
+  ...orderOperations,
   ...sandboxOperations,
 }
 

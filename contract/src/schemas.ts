@@ -6,6 +6,7 @@ import * as bankcard from './bankcard/schemas'
 import * as catalogue from './catalogue/schemas'
 import * as checkout from './checkout/schemas'
 import * as comment from './comment/schemas'
+import * as order from './order/schemas'
 import * as payment from './payment/schemas'
 import * as sandbox from './sandbox/schemas'
 import * as shopping from './shopping/schemas'
@@ -122,4 +123,19 @@ export const schemaTable = {
   getPayResult: payment.getPayResult,
   sandboxPayment: sandbox.sandboxPayment,
   sandboxPayNotify: sandbox.sandboxPayNotify,
+  getOrderList: order.getOrderList,
+  getOrderDetail: order.getOrderDetail,
+  cancelOrder: order.cancelOrder,
+  delOrder: order.delOrder,
+  confirmOrder: order.confirmOrder,
+  getOrderTraces: order.getOrderTraces,
+  getInvoiceDetail: order.getInvoiceDetail,
+  getAfterSaleList: order.getAfterSaleList,
+  getAfterSaleDetail: order.getAfterSaleDetail,
+  getAfterSaleGoods: order.getAfterSaleGoods,
+  applyAfterSale: order.applyAfterSale,
+  cancelAfterSale: order.cancelAfterSale,
+  inputExpressInfo: order.inputExpressInfo,
+  getTwhOrderConfirmLists: order.getTwhOrderConfirmLists,
+  setTwhOrderConfirmType: order.setTwhOrderConfirmType,
 } satisfies SchemaTable<CatalogueType>
