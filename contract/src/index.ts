@@ -6,7 +6,7 @@ import { checkoutOperations } from './checkout/operations'
 import { commentOperations } from './comment/operations'
 import { orderOperations } from './order/operations'
 import { paymentOperations } from './payment/operations'
-import { sandboxOperations } from './sandbox/operations'
+import { sandboxAfterSaleOperations, sandboxOperations, sandboxOrderOperations } from './sandbox/operations'
 import { shoppingOperations } from './shopping/operations'
 import { userOperations } from './user/operations'
 import { walletOperations } from './wallet/operations'
@@ -16,7 +16,7 @@ export type { AppConfigRecord, BankcardData, BankcardSignData, GoodsCardData, Me
 // The domain tables are for the server, which registers one plugin per domain.
 export { commentOperations }
 export { shoppingOperations }
-export { checkoutOperations, orderOperations, paymentOperations, sandboxOperations }
+export { checkoutOperations, orderOperations, paymentOperations, sandboxAfterSaleOperations, sandboxOperations, sandboxOrderOperations }
 export { accountOperations, appOperations, bankcardOperations, catalogueOperations, uploadOperation, userOperations, walletOperations }
 export { BANKS, bankOf, type BankCode } from './bankcard/banks'
 
@@ -34,6 +34,8 @@ export const catalogue = {
   ...paymentOperations,
   ...orderOperations,
   ...sandboxOperations,
+  ...sandboxOrderOperations,
+  ...sandboxAfterSaleOperations,
 }
 
 export type CatalogueType = typeof catalogue

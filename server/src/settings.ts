@@ -26,6 +26,8 @@ export interface Settings {
   logRequests: boolean
   /** Minutes a placed order waits for its payment before it closes. */
   orderCancelMinutes: number
+  /** Seconds after payment until the sandbox ships an express order by itself; 0: only through its ship step. */
+  shipSeconds: number
 }
 
 function port(text: string | undefined): number {
@@ -53,6 +55,12 @@ function minutes(name: string, text: string | undefined, fallback: number): numb
   return value
 }
 
+function seconds(name: string, text: string | undefined, fallback: number): number {
+  const value = Number(text || fallback)
+  if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number of seconds, 0 or more, not "${text}"`)
+  return value
+}
+
 /** Relative paths are taken from server/, where `npm run start -w server` runs. */
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const dbPath = env.SANDBOX_DB || resolve(serverRoot, 'data/sandbox.db')
@@ -68,6 +76,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     sessionDays: days('SANDBOX_SESSION_DAYS', env.SANDBOX_SESSION_DAYS, 30),
     logRequests: flag('SANDBOX_LOG_REQUESTS', env.SANDBOX_LOG_REQUESTS) ?? false,
     orderCancelMinutes: minutes('SANDBOX_ORDER_CANCEL_MINUTES', env.SANDBOX_ORDER_CANCEL_MINUTES, 30),
+    shipSeconds: seconds('SANDBOX_SHIP_SECONDS', env.SANDBOX_SHIP_SECONDS, 60),
   }
 }
 

@@ -10,7 +10,7 @@ const Lists = <T extends TSchema>(item: T) => Type.Object({ lists: Type.Array(it
 const OneOrder = Type.Object({ id: Id('订单') })
 const Text = (title: string, maxLength: number) => Type.String({ title, minLength: 1, maxLength })
 const OptionalText = (title: string, maxLength: number) => Type.Optional(Type.String({ title, maxLength }))
-const Pictures = Type.Optional(Type.Array(Type.String({ maxLength: 300 }), { title: '图片', maxItems: 9 }))
+const Pictures = Type.Optional(Type.Array(Type.String({ maxLength: 300 }), { title: '图片', maxItems: 9, errorMessage: '最多上传9张图片' }))
 
 /** The actions the server allows on an order now: 1 offered, 0 not. */
 const ActionFlags = {
@@ -172,10 +172,10 @@ export const AfterSale = Type.Object({
   invoice_no: Type.String(),
 })
 
-/** `type`: "normal" goods that may still be returned, "apply" applications under way, "finish" ended ones. */
+/** `type` ("normal" when absent): "normal" goods that may still be returned, "apply" applications under way, "finish" ended ones. */
 export const getAfterSaleList = {
   request: Type.Object({
-    type: Type.Union([Type.Literal('normal'), Type.Literal('apply'), Type.Literal('finish')], { title: '售后类型', errorMessage: '售后类型不正确' }),
+    type: Type.Optional(Type.Union([Type.Literal('normal'), Type.Literal('apply'), Type.Literal('finish')], { title: '售后类型', errorMessage: '售后类型不正确' })),
     ...Paging,
   }),
   data: Lists(

@@ -6,3 +6,14 @@ export const sandboxOperations = {
   sandboxPayment: op<typeof S.sandboxPayment>('GET', '__sandbox/payment', false),
   sandboxPayNotify: op<typeof S.sandboxPayNotify>('POST', '__sandbox/paynotify', false),
 }
+
+// The shop's side of an order, for journeys that cannot wait for the sandbox to ship by itself.
+export const sandboxOrderOperations = {
+  sandboxShip: op<typeof S.sandboxShip>('POST', '__sandbox/ship', false),
+  sandboxPickup: op<typeof S.sandboxPickup>('POST', '__sandbox/pickup', false),
+}
+
+// The shop's side of an after-sales case.
+export const sandboxAfterSaleOperations = {
+  sandboxAfterSale: op<typeof S.sandboxAfterSale>('POST', '__sandbox/aftersale', false),
+}

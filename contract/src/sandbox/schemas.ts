@@ -1,4 +1,5 @@
 import { Type } from '@sinclair/typebox'
+import { Id } from '../fields'
 
 // What the simulated payment sheet tells the sandbox, as a payment platform notifies a mall server.
 
@@ -22,4 +23,24 @@ export const sandboxPayNotify = {
     result: Type.Union([Type.Literal('success'), Type.Literal('fail')], { title: '支付结果', errorMessage: '支付结果只能是success或fail' }),
   }),
   data: SheetPayment,
+}
+
+/** Ships a paid express order now (sets its parcel and traces), instead of waiting for the sandbox's delay. */
+export const sandboxShip = { request: Type.Object({ order_id: Id('订单') }), data: Type.Object({}) }
+/** The shop verifies a paid self pick-up order's code: the code is used and the order completed. */
+export const sandboxPickup = { request: Type.Object({ order_id: Id('订单') }), data: Type.Object({}) }
+
+/**
+ * The shop acts on an after-sales case: "agree" (a return waits for the parcel, a refund only waits
+ * for the money), "refuse", "receive" or "reject" the returned parcel, "refund" (the money goes back).
+ */
+export const sandboxAfterSale = {
+  request: Type.Object({
+    id: Id('售后'),
+    action: Type.Union([Type.Literal('agree'), Type.Literal('refuse'), Type.Literal('receive'), Type.Literal('reject'), Type.Literal('refund')], {
+      title: '售后操作',
+      errorMessage: '售后操作只能是agree、refuse、receive、reject或refund',
+    }),
+  }),
+  data: Type.Object({ status: Type.Number() }),
 }

@@ -824,4 +824,123 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX quick_pays_target ON quick_pays(target, target_id, status);
     `,
   },
+  {
+    version: 14,
+    name: 'order lifecycle',
+    sql: `
+      -- The parcel of a shipped order; deleted_at hides a closed or completed order from its member.
+      ALTER TABLE orders ADD COLUMN shipped_at INTEGER;
+      ALTER TABLE orders ADD COLUMN confirm_take_at INTEGER;
+      ALTER TABLE orders ADD COLUMN deleted_at INTEGER;
+      ALTER TABLE orders ADD COLUMN express_name TEXT NOT NULL DEFAULT '';
+      ALTER TABLE orders ADD COLUMN invoice_no TEXT NOT NULL DEFAULT '';
+      -- What a virtual delivery hands over (a card's code, a link), shown on the order.
+      ALTER TABLE orders ADD COLUMN delivery_content TEXT NOT NULL DEFAULT '';
+      -- A self pick-up order's code, made once it is paid; pickup_used_at once the shop verified it.
+      ALTER TABLE orders ADD COLUMN pickup_code TEXT;
+      ALTER TABLE orders ADD COLUMN pickup_used_at INTEGER;
+      -- What has gone back to the member of what the order was paid; never above order_amount.
+      ALTER TABLE orders ADD COLUMN refunded_amount INTEGER NOT NULL DEFAULT 0 CHECK (refunded_amount >= 0);
+      -- The invoice asked for in orders.invoice: when, and when it was issued.
+      ALTER TABLE orders ADD COLUMN invoice_requested_at INTEGER;
+      ALTER TABLE orders ADD COLUMN invoice_issued_at INTEGER;
+      CREATE UNIQUE INDEX orders_pickup_code ON orders(pickup_code) WHERE pickup_code IS NOT NULL;
+      CREATE INDEX orders_shipping ON orders(order_status, shipped_at);
+
+      -- Where a member picks up a self pick-up order and where returns go.
+      ALTER TABLE shops ADD COLUMN address TEXT NOT NULL DEFAULT '';
+
+      CREATE TABLE order_traces (
+        id INTEGER PRIMARY KEY,
+        order_id INTEGER NOT NULL REFERENCES orders(id),
+        time INTEGER NOT NULL,
+        content TEXT NOT NULL
+      );
+      CREATE INDEX order_traces_order ON order_traces(order_id, time);
+
+      -- Money given back on an order: channel_amount to where it was paid through pay_way (3: the
+      -- balance), wallet_amount to the wallets it was deducted from, one row per wallet.
+      CREATE TABLE order_refunds (
+        id INTEGER PRIMARY KEY,
+        order_id INTEGER NOT NULL REFERENCES orders(id),
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        pay_way INTEGER NOT NULL,
+        channel_amount INTEGER NOT NULL CHECK (channel_amount >= 0),
+        wallet_amount INTEGER NOT NULL CHECK (wallet_amount >= 0),
+        remark TEXT NOT NULL,
+        created_at INTEGER NOT NULL,
+        CHECK (channel_amount + wallet_amount > 0)
+      );
+      CREATE INDEX order_refunds_order ON order_refunds(order_id);
+      CREATE TABLE order_refund_wallets (
+        refund_id INTEGER NOT NULL REFERENCES order_refunds(id),
+        wallet_id INTEGER NOT NULL REFERENCES member_wallets(id),
+        amount INTEGER NOT NULL CHECK (amount > 0),
+        ledger_id INTEGER NOT NULL UNIQUE REFERENCES wallet_ledger(id),
+        PRIMARY KEY (refund_id, wallet_id)
+      );
+    `,
+  },
+  {
+    version: 15,
+    name: 'after-sales and tea-warehouse orders',
+    sql: `
+      -- Who takes the returned parcels at the shop's address.
+      ALTER TABLE shops ADD COLUMN contact TEXT NOT NULL DEFAULT '';
+      ALTER TABLE shops ADD COLUMN mobile TEXT NOT NULL DEFAULT '';
+
+      -- An after-sales case on one goods row. status 0 applied, 1 refused, 2 return agreed, 3 parcel
+      -- sent, 4 parcel rejected, 5 awaiting the refund, 6 ended (ended_by 'refunded' or 'withdrawn').
+      -- refund_type 0 refund only, 1 return and refund. applied_at moves when the case is applied again.
+      CREATE TABLE after_sales (
+        id INTEGER PRIMARY KEY,
+        sn TEXT NOT NULL,
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        order_id INTEGER NOT NULL REFERENCES orders(id),
+        order_goods_id INTEGER NOT NULL REFERENCES order_goods(id),
+        status INTEGER NOT NULL CHECK (status BETWEEN 0 AND 6),
+        ended_by TEXT CHECK (ended_by IN ('refunded', 'withdrawn')),
+        refund_type INTEGER NOT NULL CHECK (refund_type IN (0, 1)),
+        reason TEXT NOT NULL,
+        remark TEXT NOT NULL DEFAULT '',
+        refund_price INTEGER NOT NULL CHECK (refund_price > 0),
+        express_name TEXT NOT NULL DEFAULT '',
+        invoice_no TEXT NOT NULL DEFAULT '',
+        express_remark TEXT NOT NULL DEFAULT '',
+        applied_at INTEGER NOT NULL,
+        created_at INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL,
+        CHECK ((status = 6) = (ended_by IS NOT NULL))
+      );
+      CREATE INDEX after_sales_member ON after_sales(member_id, status, updated_at);
+      CREATE INDEX after_sales_order ON after_sales(order_id);
+      -- At most one case under way per goods row.
+      CREATE UNIQUE INDEX after_sales_open ON after_sales(order_goods_id) WHERE status <> 6;
+      -- Pictures of the application ('refund') and of the return parcel ('express').
+      CREATE TABLE after_sale_images (
+        after_sale_id INTEGER NOT NULL REFERENCES after_sales(id),
+        kind TEXT NOT NULL CHECK (kind IN ('refund', 'express')),
+        uri TEXT NOT NULL,
+        sort INTEGER NOT NULL,
+        PRIMARY KEY (after_sale_id, kind, sort)
+      );
+
+      -- A tea-warehouse order: its settlement falls due at due_at, when the member chooses how to earn
+      -- (confirm_earnings_type 1 profit share, 2 delivery; 0 not yet). is_sign_ok 1 once the settlement
+      -- is signed, after which nothing changes.
+      CREATE TABLE twh_orders (
+        id INTEGER PRIMARY KEY,
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        item_name TEXT NOT NULL,
+        order_sn TEXT NOT NULL UNIQUE,
+        goods_amount INTEGER NOT NULL CHECK (goods_amount > 0),
+        paid_at INTEGER NOT NULL,
+        due_at INTEGER NOT NULL,
+        confirm_earnings_type INTEGER NOT NULL DEFAULT 0 CHECK (confirm_earnings_type IN (0, 1, 2)),
+        confirmed_at INTEGER,
+        is_sign_ok INTEGER NOT NULL DEFAULT 0 CHECK (is_sign_ok IN (0, 1))
+      );
+      CREATE INDEX twh_orders_member ON twh_orders(member_id, due_at);
+    `,
+  },
 ]

@@ -1,10 +1,13 @@
 import { seedAccount } from '../domains/account/seed'
+import { seedAfterSales } from '../domains/aftersale/seed'
 import { seedApp } from '../domains/app/seed'
 import { seedBankcards } from '../domains/bankcard/seed'
 import { seedCatalogue } from '../domains/catalogue/seed'
 import { seedCheckout } from '../domains/checkout/seed'
 import { seedComments } from '../domains/comment/seed'
+import { countOrderFigures, seedOrders } from '../domains/order/seed'
 import { seedPayment } from '../domains/payment/seed'
+import { seedTwhOrders } from '../domains/teahouse/seed'
 import { seedUsers } from '../domains/user/seed'
 import { seedWallets } from '../domains/wallet/seed'
 import type { Db } from './database'
@@ -20,6 +23,11 @@ export function seed(db: Db) {
     seedComments(db)
     seedCheckout(db)
     seedPayment(db)
+    seedOrders(db)
+    seedAfterSales(db)
+    seedTwhOrders(db)
+    // Last, once every domain has seeded its orders.
+    countOrderFigures(db)
   })()
 }
 

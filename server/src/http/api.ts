@@ -1,14 +1,17 @@
 import multipart from '@fastify/multipart'
 import type { FastifyPluginAsync } from 'fastify'
 import { accountDomain } from '../domains/account/routes'
+import { afterSaleDomain } from '../domains/aftersale/routes'
 import { appDomain } from '../domains/app/routes'
 import { bankcardDomain } from '../domains/bankcard/routes'
 import { catalogueDomain } from '../domains/catalogue/routes'
 import { checkoutDomain } from '../domains/checkout/routes'
 import { commentDomain } from '../domains/comment/routes'
+import { orderDomain } from '../domains/order/routes'
 import { paymentDomain } from '../domains/payment/routes'
 import { sandboxDomain } from '../domains/sandbox/routes'
 import { shoppingDomain } from '../domains/shopping/routes'
+import { teahouseDomain } from '../domains/teahouse/routes'
 import { userDomain } from '../domains/user/routes'
 import { walletDomain } from '../domains/wallet/routes'
 import { refusal } from './envelope'
@@ -32,6 +35,9 @@ export const api: FastifyPluginAsync = async (app) => {
   await app.register(shoppingDomain)
   await app.register(checkoutDomain)
   await app.register(paymentDomain)
+  await app.register(orderDomain)
+  await app.register(afterSaleDomain)
+  await app.register(teahouseDomain)
   await app.register(sandboxDomain)
   // Unknown operations answer an envelope too, so the client shows the message instead of "系统错误".
   app.all('/*', async () => refusal('接口不存在'))

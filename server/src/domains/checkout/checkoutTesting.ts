@@ -24,9 +24,15 @@ export interface Line {
 /** A goods entry as the confirmation sends it, express delivery unless said otherwise. */
 export const line = (goods_id: number, item_id: number, shop_id: number, num = 1, delivery_type = 0): Line => ({ goods_id, item_id, num, shop_id, delivery_type })
 
+const seededUpTo = new WeakMap<Db, number>()
+
+/** The highest id of the seed's own orders: a test looks at the orders it placed, after them. */
+export const seededOrdersOf = (db: Db) => seededUpTo.get(db) ?? 0
+
 export async function checkoutSandbox(options: BuildOptions = {}) {
   const clock = manualClock()
   const app = await startSandbox({ clock: clock.now, ...options })
+  seededUpTo.set(app.db, app.db.prepare('SELECT coalesce(max(id), 0) FROM orders').pluck().get() as number)
   const tokens = Object.fromEntries(await Promise.all(Object.keys(SN).map(async (sn) => [sn, await signIn(app, sn)]))) as Record<Sn, string>
   const post = <T = unknown>(path: string, body: object, sn: Sn = '10001') => call<T>(app, 'POST', path, { token: tokens[sn], body })
   const get = <T = unknown>(path: string, query: Record<string, string | number> = {}, sn: Sn | null = '10001') =>

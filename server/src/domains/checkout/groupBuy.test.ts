@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { HOUR } from '../../db/time'
-import { checkoutSandbox, checkoutState, stockOf, type Sn } from './checkoutTesting'
+import { checkoutSandbox, checkoutState, seededOrdersOf, stockOf, type Sn } from './checkoutTesting'
 
 // Goods 21 of shop 1 is a group buy of 3 (activity 1): item 73 268.00 at 214.00, item 74 616.00 at
 // 493.00. Standing teams: 1 opened by 10002 (1 of 3), 2 opened by 10003 (2 of 3).
@@ -62,7 +62,7 @@ describe('placing a group buy', () => {
     const { kaituan, found, db } = await sandbox()
     expect(await kaituan(team('buy', { team_id: 2 }))).toMatchObject({ code: 1, msg: '参团成功' })
     expect(found(2)).toMatchObject({ joined: 3 })
-    expect(db.prepare('SELECT order_type, team_found_id FROM orders WHERE member_id = 1').get()).toEqual({ order_type: 2, team_found_id: 2 })
+    expect(db.prepare('SELECT order_type, team_found_id FROM orders WHERE member_id = 1 AND id > ?').get(seededOrdersOf(db))).toEqual({ order_type: 2, team_found_id: 2 })
     expect(await kaituan(team('buy', { team_id: 2 }))).toMatchObject({ code: 0, msg: '您已参加该团' })
   })
 

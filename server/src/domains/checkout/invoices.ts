@@ -70,7 +70,7 @@ interface OrderState {
 }
 
 /** Asks for the invoice of one of the member's paid orders, once, where its shop issues invoices. */
-export function requestOrderInvoice(db: Db, memberId: number, { order_id, ...fields }: InvoiceRequest) {
+export function requestOrderInvoice(db: Db, memberId: number, { order_id, ...fields }: InvoiceRequest, now: number) {
   const order = db
     .prepare('SELECT o.pay_status, o.order_status, o.invoice, s.open_invoice FROM orders o JOIN shops s ON s.id = o.shop_id WHERE o.id = ? AND o.member_id = ?')
     .get(order_id, memberId) as OrderState | undefined
@@ -80,6 +80,6 @@ export function requestOrderInvoice(db: Db, memberId: number, { order_id, ...fie
   if (!order.pay_status) throw refuse('订单支付后才能开具发票')
   if (order.invoice) throw refuse('该订单已申请过发票')
   const invoice = checkedInvoice(fields)
-  db.prepare("UPDATE orders SET invoice = ? WHERE id = ? AND member_id = ? AND invoice = ''").run(JSON.stringify(invoice), order_id, memberId)
+  db.prepare("UPDATE orders SET invoice = ?, invoice_requested_at = ? WHERE id = ? AND member_id = ? AND invoice = ''").run(JSON.stringify(invoice), now, order_id, memberId)
   return answer({}, '申请成功')
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Db } from '../../db/database'
 import { Refusal } from '../../http/envelope'
-import { checkoutSandbox, checkoutState, line, stockOf } from './checkoutTesting'
+import { checkoutSandbox, checkoutState, line, seededOrdersOf, stockOf } from './checkoutTesting'
 import { pricePieces } from './pieces'
 import { takeStock } from './placement'
 
@@ -27,7 +27,7 @@ type Order = {
   cancel_at: number
 }
 
-const ordersOf = (db: Db, memberId = 1) => db.prepare('SELECT * FROM orders WHERE member_id = ? ORDER BY id').all(memberId) as Order[]
+const ordersOf = (db: Db, memberId = 1) => db.prepare('SELECT * FROM orders WHERE member_id = ? AND id > ? ORDER BY id').all(memberId, seededOrdersOf(db)) as Order[]
 const figures = (db: Db, memberId = 1) => db.prepare('SELECT wait_pay, coupon FROM member_figures WHERE member_id = ?').get(memberId)
 
 const companyInvoice = { shop_id: 1, type: 1, header_type: 1, name: '杭州汀禾贸易有限公司', duty_number: '91330106ma2b3c4d5e', email: 'fin@tinghe.cn', del: 0 }
@@ -152,7 +152,7 @@ describe('the last item', () => {
     expect(answers.map((answer) => answer.code).sort()).toEqual([0, 1])
     expect(answers.find((answer) => answer.code === 0)!.msg).toBe('抱歉,库存不足')
     expect(stockOf(db, 5)).toBe(0)
-    expect(db.prepare('SELECT count(*) FROM order_goods WHERE item_id = 5').pluck().get()).toBe(1)
+    expect(db.prepare('SELECT count(*) FROM order_goods WHERE item_id = 5 AND order_id > ?').pluck().get(seededOrdersOf(db))).toBe(1)
   })
 
   it('is not taken twice by a placement priced before the other took it', async () => {

@@ -23,7 +23,7 @@ const handlers: Handlers<typeof checkoutOperations> = {
   getOrderCoupon: (input, { db, member, now }) => orderCoupons(db, member(), input, now()),
   getCoupon: ({ id }, { db, signedInMember, now }) => goodsCoupons(db, id, signedInMember(), now()),
   receiveCoupon: ({ id }, { db, member, now }) => receiveCoupon(db, member(), id, now()),
-  addOrderInvoice: (input, { db, member }) => requestOrderInvoice(db, member(), input),
+  addOrderInvoice: (input, { db, member, now }) => requestOrderInvoice(db, member(), input, now()),
 }
 
 export const checkoutDomain: FastifyPluginAsync = async (app) => {

@@ -32,7 +32,7 @@ export interface Target {
   amount: number
 }
 
-const ORDER_COLUMNS = 'id, trade_id, member_id, order_sn, order_type, order_status, pay_status, pay_way, order_amount, team_found_id, cancel_at, paid_at'
+export const ORDER_COLUMNS = 'id, trade_id, member_id, order_sn, order_type, order_status, pay_status, pay_way, order_amount, team_found_id, cancel_at, paid_at'
 
 const CLOSED = 4
 
@@ -81,7 +81,8 @@ export function closeDueOrders(db: Db, now: number, ids?: number[]): number[] {
   return db.transaction(() => due.filter((order) => closeOrder(db, order, now)).map((order) => order.id))()
 }
 
-function closeOrder(db: Db, order: OrderRow, now: number): boolean {
+/** Closes one unpaid order now, as its running out of time does; answers whether it closed. */
+export function closeOrder(db: Db, order: OrderRow, now: number): boolean {
   const closed = db.prepare('UPDATE orders SET order_status = ?, closed_at = ? WHERE id = ? AND order_status = 0 AND pay_status = 0').run(CLOSED, now, order.id)
   if (closed.changes === 0) return false
   const giveBack = db.prepare('UPDATE goods_items SET stock = stock + ? WHERE id = ?')

@@ -1,0 +1,42 @@
+import { onScopeDispose } from 'vue'
+import { accepted } from '@/api/answer'
+import { cancelOrder, confirmOrder, delOrder } from '@/api/operations'
+import { PAYMENT_PATH } from '@/kit/paths'
+import { events } from '@/platform/events'
+import { navigateTo } from '@/platform/navigator'
+import { notice } from '@/platform/notice'
+import type { DialogType } from './orders'
+
+/** The cashier has closed; its outcome is acted on once it has settled. */
+export const PAY_SETTLE_DELAY = 500
+
+const OPERATIONS = { 0: cancelOrder, 1: delOrder, 2: confirmOrder } as const
+
+/** Runs what the dialog asked about; true when the server agreed (it has shown its refusal otherwise). */
+export async function runOrderOperation(type: DialogType, id: number): Promise<boolean> {
+  const done = Boolean(await accepted(OPERATIONS[type]({ id })))
+  if (done) events.emit('refreshorder')
+  return done
+}
+
+/**
+ * Pays an order at the cashier. Each payment listens for its own outcome once, so a failed and then a
+ * successful payment each give exactly one notice; `after` runs with the outcome.
+ */
+export function usePayOrder(after: (paid: boolean) => void) {
+  let off: (() => void) | undefined
+  onScopeDispose(() => off?.())
+  return (orderId: number) => {
+    off?.()
+    off = events.on('payment', (outcome) => {
+      off?.()
+      off = undefined
+      setTimeout(() => {
+        void notice.toast(outcome.result ? '支付成功' : '支付失败')
+        after(outcome.result)
+        if (outcome.result) events.emit('refreshorder')
+      }, PAY_SETTLE_DELAY)
+    })
+    void navigateTo({ path: PAYMENT_PATH, query: { from: 'order', order_id: orderId } })
+  }
+}
