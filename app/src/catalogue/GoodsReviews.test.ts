@@ -47,7 +47,7 @@ const submit = async () => {
 }
 async function addPictures(...names: string[]) {
   vi.mocked(chooseImages).mockResolvedValue(names.map(picked))
-  await screen().find('.goods-reviews__add').trigger('click')
+  await screen().find('.picture-picker__add').trigger('click')
   await settle()
 }
 
@@ -77,7 +77,7 @@ describe('writing a review', () => {
     await addPictures('a.png', 'b.png')
     expect(chooseImages).toHaveBeenCalledWith(9)
     expect(asked('file/formimage').map((r) => r.body)).toEqual([expect.any(FormData), expect.any(FormData)])
-    expect(screen().findAll('.goods-reviews__thumb').map((t) => t.attributes('src'))).toEqual(['http://mall.test/uploads/1.png', 'http://mall.test/uploads/2.png'])
+    expect(screen().findAll('.picture-picker__thumb').map((t) => t.attributes('src'))).toEqual(['http://mall.test/uploads/1.png', 'http://mall.test/uploads/2.png'])
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:a.png')
     await submit()
     expect(asked('goods_comment/add').map((r) => r.body)).toEqual([{ goods_id: 24, rating: 4, comment: '香气持久，回甘明显', image: ['/uploads/1.png', '/uploads/2.png'] }])
@@ -95,11 +95,11 @@ describe('writing a review', () => {
     await open({ 'file/formimage': (r) => (++calls === 2 ? { code: 0, show: 0, msg: '', data: null } : uploaded(r)) })
     await addPictures('a.png', 'b.png', 'c.png')
     expect(notice.toast).toHaveBeenCalledWith('上传失败')
-    expect(screen().findAll('.goods-reviews__thumb')).toHaveLength(2)
+    expect(screen().findAll('.picture-picker__thumb')).toHaveLength(2)
     await addPictures(...Array.from({ length: 7 }, (_, i) => `more${i}.png`))
     expect(vi.mocked(chooseImages).mock.calls.map(([count]) => count)).toEqual([9, 7])
-    expect(screen().findAll('.goods-reviews__thumb')).toHaveLength(9)
-    expect(screen().find('.goods-reviews__add').exists()).toBe(false)
+    expect(screen().findAll('.picture-picker__thumb')).toHaveLength(9)
+    expect(screen().find('.picture-picker__add').exists()).toBe(false)
   })
 
   it.each([
