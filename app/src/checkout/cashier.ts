@@ -129,6 +129,3 @@ export function prepayOutcome(code: number | undefined): PrepayOutcome {
 /** Items of the account picker, one per signed account in the server's order. */
 export const accountItems = (signs: readonly BankcardSign[]) =>
   signs.map((sign) => ({ value: sign.id, pid: sign.id, label: shortLabel(sign) }))
-
-/** Seconds left to pay before the order is cancelled. */
-export const secondsLeft = (cancelTime: number, nowMs: number) => Math.trunc(Number(cancelTime) - nowMs / 1000)

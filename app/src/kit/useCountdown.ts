@@ -12,3 +12,6 @@ export function useCountdown(end: () => number, onEnd: () => void) {
   watch(left, (value, before) => value === 0 && before > 0 && onEnd())
   return { left }
 }
+
+/** Whole seconds from now until `at` (seconds since the epoch); 0 when there is no such time. */
+export const secondsLeft = (at: number, nowMs = Date.now()) => (at ? Number(at) - Math.floor(nowMs / 1000) : 0)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { afterSaleLink, amountLines, commentUrl, countdownText, footerButtons, listButtons, orderFacts, orderHeader, secondsLeft, tabOf } from './orders'
+import { afterSaleLink, amountLines, commentUrl, countdownText, footerButtons, listButtons, orderFacts, orderHeader, tabOf } from './orders'
+import { secondsLeft } from '@/kit/useCountdown'
 
 describe('the order detail header', () => {
   it.each<[number, string, number, [string, string, boolean]]>([

@@ -58,7 +58,6 @@ export function countdownText(seconds: number): string {
 }
 
 /** Seconds until an unpaid order closes; 0 or less when it is due or has no closing time. */
-export const secondsLeft = (cancelAt: number, nowMs = Date.now()) => (cancelAt ? cancelAt - Math.floor(nowMs / 1000) : 0)
 
 // ---- the order detail ----
 
