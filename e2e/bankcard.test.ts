@@ -33,7 +33,7 @@ describe('bank accounts and quick pay in a phone browser', () => {
     const card = topScreen(page).locator('.user-bankcard__card')
     await expect.poll(() => card.innerText()).toContain('6222021202001234567')
     await card.getByRole('button', { name: '设为默认' }).click()
-    await expect.poll(() => card.locator('.user-bankcard__radio').innerText()).toBe('默认')
+    await expect.poll(() => card.locator('.default-actions__radio').innerText()).toBe('默认')
 
     await page.goto(`/#${SIGN}`)
     const signing = topScreen(page).locator('.bankcard-sign__card')

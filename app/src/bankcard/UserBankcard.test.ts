@@ -19,7 +19,7 @@ let wrapper: VueWrapper
 let toast: MockInstance<typeof notice.toast>
 const at = (path: string) => wrapper.find(`.page-layer[data-path="${path}"]`)
 const requests = (path: string) => sent.filter((r) => r.path === path)
-const radios = () => at(LIST).findAll('.user-bankcard__radio').map((radio) => radio.text())
+const radios = () => at(LIST).findAll('.default-actions__radio').map((radio) => radio.text())
 
 async function open(url: string, handlers: Record<string, FakeHandler | object>) {
   useAppStore().token = 'tk'
@@ -51,7 +51,7 @@ describe('bank card list', () => {
       'bankcard/lists': () => ok(accounts),
       'bankcard/setdefault': (request) => ((accounts = [card(1), card(2, 1)]), request.body && ok({}, '设置成功')),
     })
-    await at(LIST).findAll('.user-bankcard__radio')[1].trigger('click')
+    await at(LIST).findAll('.default-actions__radio')[1].trigger('click')
     expect(radios()).toEqual(['设为默认', '默认'])
     await settle()
     expect(requests('bankcard/setdefault')[0].body).toEqual({ id: 2 })
@@ -65,7 +65,7 @@ describe('bank card list', () => {
       'bankcard/lists': () => (fail ? { code: 0, show: 0, msg: '', data: null } : ok([card(1)])),
       'bankcard/del': () => ((fail = true), ok({}, '删除成功')),
     })
-    await at(LIST).find('.user-bankcard__link:last-child').trigger('click')
+    await at(LIST).find('.default-actions__link:last-child').trigger('click')
     await settle()
     const dialog = () => document.querySelector('.ask-dialog') as HTMLElement
     expect(dialog().textContent).toContain('确认删除该账号吗？')
@@ -79,7 +79,7 @@ describe('bank card list', () => {
     const chosen: number[] = []
     const off = events.on('selectBankCard', ({ id }) => chosen.push(id))
     await open(`${LIST}?type=1`, { 'bankcard/lists': ok([card(1), card(2)]), 'bankcard/setdefault': ok({}, '设置成功') })
-    await at(LIST).findAll('.user-bankcard__radio')[1].trigger('click')
+    await at(LIST).findAll('.default-actions__radio')[1].trigger('click')
     await settle()
     expect(chosen).toEqual([])
     await at(LIST).findAll('.user-bankcard__card')[0].trigger('click')

@@ -43,16 +43,16 @@ describe('address list', () => {
       'user_address/setdefault': () => ((list = [address(1), address(2, 1)]), ok({}, '设置成功')),
       'user_address/del': () => ((list = [address(2, 1)]), ok({}, '删除成功')),
     })
-    const radios = () => at(LIST).findAll('.user-address__radio').map((radio) => radio.text())
+    const radios = () => at(LIST).findAll('.default-actions__radio').map((radio) => radio.text())
     expect(radios()).toEqual(['默认地址', '设为默认'])
     expect(at(LIST).find('.user-address__line').text()).toBe('浙江省 杭州市 西湖区 龙井路1号')
-    await at(LIST).findAll('.user-address__radio')[1].trigger('click')
+    await at(LIST).findAll('.default-actions__radio')[1].trigger('click')
     await settle()
     expect(bodies('user_address/setdefault')).toEqual([{ id: 2 }])
     expect(toast).toHaveBeenCalledWith('设置成功')
     expect(radios()).toEqual(['设为默认', '默认地址'])
 
-    await at(LIST).findAll('.user-address__link')[1].trigger('click')
+    await at(LIST).findAll('.default-actions__link')[1].trigger('click')
     await settle()
     const dialog = document.querySelector('.ask-dialog') as HTMLElement
     expect(dialog.textContent).toContain('确认删除该地址吗？')
@@ -72,7 +72,7 @@ describe('address list', () => {
     expect(topPath()).toBe(LIST)
 
     await open(`${LIST}?type=1`, { 'user_address/lists': ok([address(1, 1), address(2)]) })
-    await at(LIST).findAll('.user-address__radio')[1].trigger('click')
+    await at(LIST).findAll('.default-actions__radio')[1].trigger('click')
     await settle()
     expect(picked).toEqual([])
     await at(LIST).findAll('.user-address__card')[1].trigger('click')
