@@ -7,6 +7,7 @@ import { cashierWallets, channels, limitsOf, yuan } from './cashier'
 import { loadTarget, payableTarget } from './orders'
 import { DEDUCTION_ENTRY_PICTURE } from './seed'
 import { BALANCE, WALLETS_ONLY } from './settlement'
+import { walletBasics, walletOwner } from '../wallet/ledger'
 
 type Input<K extends keyof typeof paymentOperations> = RequestOf<(typeof paymentOperations)[K]>
 
@@ -37,7 +38,7 @@ export function payways(input: Input<'getPayway'>, context: Context) {
 export function cashierWalletList(input: Input<'getUserWalletList'>, context: Context) {
   const { db, member } = context
   const target = payableTarget(context, input.from, input.order_id)
-  const owner = db.prepare('SELECT sn, mobile FROM members WHERE id = ?').get(member()) as { sn: string; mobile: string }
+  const owner = walletOwner(db, member())
   const lines = db
     .prepare('SELECT count(*) FROM order_goods WHERE order_id IN (SELECT value FROM json_each(?))')
     .pluck()
@@ -47,17 +48,7 @@ export function cashierWalletList(input: Input<'getUserWalletList'>, context: Co
     userWalletList: cashierWallets(db, member(), target.payable.map((order) => order.id)).map((wallet) => {
       const { ref, lower, upper } = limitsOf(wallet, target.amount)
       return {
-        id: wallet.id,
-        uw_id: wallet.id,
-        wallet_id: wallet.kind_id,
-        wallet_code: wallet.code,
-        user_sn: owner.sn,
-        user_mobile: owner.mobile,
-        wallet_desc: wallet.name,
-        wallet_desc2: wallet.name2,
-        wallet_balance: fenToText(wallet.balance),
-        wallet_balance_valid: fenToText(wallet.balance - wallet.locked),
-        lock_balance: fenToText(wallet.locked),
+        ...walletBasics(wallet, owner),
         pay_range_desc: wallet.pay_range_desc,
         wallet_balance_used_ref: yuan(ref),
         pay_lower_limit_act: yuan(lower),

@@ -77,7 +77,7 @@ export function requireOpen(wallet: WalletRow, flag: Flag) {
   if (!wallet[`is_open_${flag}`]) throw refuse(`该券包未开放${FLAG_NAMES[flag]}`)
 }
 
-export const usable = (wallet: WalletRow) => wallet.balance - wallet.locked
+export const usable = (wallet: Pick<WalletRow, 'balance' | 'locked'>) => wallet.balance - wallet.locked
 
 /** The member's wallet of a kind, opened empty when the member has none yet. */
 export function walletOf(db: Db, memberId: number, kindId: number, now: number): number {
@@ -124,10 +124,15 @@ function totals(db: Db, walletId: number) {
     .get({ id: walletId }) as { income: number; expense: number; pending: number }
 }
 
-/** A wallet as the screens receive it. */
-export function walletRecord(db: Db, wallet: WalletRow) {
-  const owner = db.prepare('SELECT sn, mobile FROM members WHERE id = ?').get(wallet.member_id) as { sn: string; mobile: string }
-  const { income, expense, pending } = totals(db, wallet.id)
+export interface WalletOwner {
+  sn: string
+  mobile: string
+}
+
+export const walletOwner = (db: Db, memberId: number) => db.prepare('SELECT sn, mobile FROM members WHERE id = ?').get(memberId) as WalletOwner
+
+/** What every screen shows of a wallet: whose it is, its names and its balances. */
+export function walletBasics(wallet: Pick<WalletRow, 'id' | 'kind_id' | 'code' | 'name' | 'name2' | 'balance' | 'locked'>, owner: WalletOwner) {
   return {
     id: wallet.id,
     uw_id: wallet.id,
@@ -137,11 +142,19 @@ export function walletRecord(db: Db, wallet: WalletRow) {
     user_mobile: owner.mobile,
     wallet_desc: wallet.name,
     wallet_desc2: wallet.name2,
-    remark: wallet.remark,
-    use_for_type: wallet.family,
     wallet_balance: fenToText(wallet.balance),
     wallet_balance_valid: fenToText(usable(wallet)),
     lock_balance: fenToText(wallet.locked),
+  }
+}
+
+/** A wallet as the screens receive it. */
+export function walletRecord(db: Db, wallet: WalletRow) {
+  const { income, expense, pending } = totals(db, wallet.id)
+  return {
+    ...walletBasics(wallet, walletOwner(db, wallet.member_id)),
+    remark: wallet.remark,
+    use_for_type: wallet.family,
     total_income: fenToText(income),
     total_disbursements: fenToText(expense),
     total_tobe_receive: fenToText(pending),
