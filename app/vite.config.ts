@@ -19,6 +19,8 @@ export default defineConfig({
     Components({ dts: false, dirs: [], resolvers: [VantResolver({ importStyle: true })] }),
     precompress(),
   ],
+  // Every component is written with the Composition API, Vant's too.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': `${root}src` } },
   server: {
     host: '127.0.0.1',

@@ -13,11 +13,11 @@ function freePort() {
   })
 }
 
-export async function startSandbox(root) {
+export async function startSandbox(root, settings = {}) {
   const port = await freePort()
   const server = spawn('npx', ['tsx', 'src/index.ts'], {
     cwd: `${root}/server`,
-    env: { ...process.env, PORT: String(port), SANDBOX_DB: ':memory:' },
+    env: { ...process.env, PORT: String(port), SANDBOX_DB: ':memory:', ...settings },
     // Its own process group, so stopping it also stops the server that npx starts.
     detached: true,
     stdio: ['ignore', 'ignore', 'inherit'],

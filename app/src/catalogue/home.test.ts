@@ -68,7 +68,7 @@ describe('scanned codes', () => {
     ['another site', 'https://other.example.com/#/pages/user/user', null],
     ['an unknown screen of this app', `${origin}/#/pages/nowhere/nowhere`, null],
     ['plain text', '6901234567892', null],
-  ])('%s', (_name, text, expected) => {
-    expect(scannedTarget(text, origin)).toBe(expected)
+  ])('%s', async (_name, text, expected) => {
+    expect(await scannedTarget(text, origin)).toBe(expected)
   })
 })

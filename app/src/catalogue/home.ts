@@ -109,7 +109,7 @@ export function headerCity(isOpenNearby: unknown, cityName: string | undefined):
  * Where a scanned text leads: an address of this app (its origin with "#/path…") or a bare path of
  * a registered screen opens that screen; anything else is only shown.
  */
-export function scannedTarget(text: string, origin: string): RouteUrl | null {
+export async function scannedTarget(text: string, origin: string): Promise<RouteUrl | null> {
   const value = text.trim()
   let path = ''
   if (value.startsWith('/')) path = value

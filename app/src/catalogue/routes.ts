@@ -1,10 +1,11 @@
 import { pendingScreen as pending } from '@/components/pending-screen/pendingScreen'
 import { route } from '@/platform/routes'
-import { prefetchGoodsDetail, prefetchHome, prefetchSearch } from './prefetch'
+import { homeRoute } from './homeRoute'
+import { prefetchGoodsDetail, prefetchSearch } from './prefetch'
 
 /** The screens of this subsystem; those not built yet open the pending screen. */
 export const catalogueRoutes = [
-  route('/pages/index/index', { order: 1, title: '首页', tab: true, options: { customHeader: true, whiteTitle: true, noBounce: true }, screen: () => import('./Index.vue'), prefetch: prefetchHome }),
+  homeRoute,
   route('/pages/goods_cate/goods_cate', { order: 2, title: '分类', tab: true, options: { noScroll: true }, screen: () => import('./GoodsCate.vue') }),
   route('/pages/shop_street/shop_street', { order: 3, title: '店铺街', screen: () => import('./ShopStreet.vue') }),
   route('/pages/shop_cart/shop_cart', { order: 5, title: '购物车', tab: true, screen: () => import('./ShopCart.vue') }),

@@ -11,7 +11,7 @@ describe('menu jump', () => {
     ['a data: link leads nowhere', { link_type: 2, link: 'data:text/html,<script>1</script>' }, null],
     ['an unknown screen leads nowhere', { link_type: 1, link: '/pages/nowhere/nowhere' }, null],
     ['no link', { link_type: 0, link: '/pages/user/user' }, null],
-  ])('%s', (_name, entry, expected) => {
-    expect(menuNavigation(entry)).toEqual(expected)
+  ])('%s', async (_name, entry, expected) => {
+    expect(await menuNavigation(entry)).toEqual(expected)
   })
 })

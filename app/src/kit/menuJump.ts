@@ -22,13 +22,13 @@ export function isWebAddress(link: string): boolean {
 export type MenuNavigation = { kind: 'switchTab'; url: RoutePath } | { kind: 'navigateTo'; url: RouteUrl } | null
 
 /** Where a menu entry leads, or null when it leads nowhere this app knows. */
-export function menuNavigation(entry: MenuTarget): MenuNavigation {
+export async function menuNavigation(entry: MenuTarget): Promise<MenuNavigation> {
   const link = (entry.link ?? '').trim()
   if (entry.link_type === APP_LINK && link) {
     const url = link.startsWith('/') ? link : `/${link}`
-    const tab = tabPath(parseUrl(url).path)
+    const tab = await tabPath(parseUrl(url).path)
     if (tab) return { kind: 'switchTab', url: tab }
-    const known = knownUrl(url)
+    const known = await knownUrl(url)
     return known ? { kind: 'navigateTo', url: known } : null
   }
   if (entry.link_type === WEB_LINK && isWebAddress(link)) {
@@ -38,8 +38,8 @@ export function menuNavigation(entry: MenuTarget): MenuNavigation {
 }
 
 /** The shared menu jump of the home menus, the user centre grid and the advertisements. */
-export function menuJump(entry: MenuTarget): Promise<void> {
-  const target = menuNavigation(entry)
-  if (!target) return Promise.resolve()
+export async function menuJump(entry: MenuTarget): Promise<void> {
+  const target = await menuNavigation(entry)
+  if (!target) return
   return target.kind === 'switchTab' ? switchTab(target.url) : navigateTo(target.url)
 }

@@ -1,9 +1,8 @@
 import Big from 'big.js'
+import { LEADING_NUMBER } from './decimal'
 
 /** An amount as the server or an input gives it. */
 export type Amount = Big | number | string | null | undefined
-
-const LEADING_NUMBER = /^\s*[+-]?(\d+\.?\d*|\.\d+)/
 
 /** The decimal number an amount starts with, or null when it does not start with one ("abc", "", NaN). */
 export function parseAmount(value: Amount): Big | null {

@@ -57,7 +57,7 @@ const signedIn = { value: false }
 const guard: NavigationGuard = (to, _from, kind) => (kind !== 'navigateBack' && to.route?.auth && !signedIn.value ? '/pages/login/login' : undefined)
 
 async function start<H extends HistoryAdapter>(history: H): Promise<H> {
-  await startNavigation(history, { routes, entry: '/pages/index/index', guard })
+  await startNavigation(history, { routes, entry: routes[0], guard })
   await navigationIdle()
   log = []
   return history

@@ -20,15 +20,18 @@ export interface PageEntry {
   id: number
   route: ScreenRoute
   fullPath: string
-  component: Component
+  /** Null only while the screen is dormant: its code loads as it is revealed. */
+  component: Component | null
   page: PageContext
 }
 
+/** Every screen of the app, or a loader of them: then the table stays out of the first screen's code. */
+export type RouteTable = readonly ScreenRoute[] | (() => Promise<readonly ScreenRoute[]>)
+
 export interface NavigationSetup {
-  /** Every screen of the app. */
-  routes: readonly ScreenRoute[]
-  /** The screen the app opens with, and the one under a shared link. */
-  entry: RoutePath
+  routes: RouteTable
+  /** The screen the app opens with, and the one under a shared link: known before the table is. */
+  entry: ScreenRoute
   guard?: NavigationGuard
 }
 
@@ -39,6 +42,8 @@ let history: HistoryAdapter | null = null
 let guard: NavigationGuard | null = null
 let byPath = new Map<string, ScreenRoute>()
 let entryPath = ''
+let tableSource: (() => Promise<readonly ScreenRoute[]>) | null = null
+let table: Promise<void> | null = null
 let queue: Promise<unknown> = Promise.resolve()
 
 export const navigation = shallowReactive({
@@ -60,22 +65,45 @@ export function currentPages(): readonly PageEntry[] {
 
 /** The route table, the entry screen and the guard; starting the navigation sets them too. */
 export function configureNavigation(setup: NavigationSetup): void {
-  byPath = new Map(setup.routes.map((screen) => [screen.path, screen]))
-  entryPath = setup.entry
+  const { routes, entry } = setup
+  byPath = new Map([[entry.path, entry]])
+  entryPath = entry.path
   guard = setup.guard ?? null
+  if (typeof routes === 'function') {
+    tableSource = routes
+    table = null
+  } else {
+    register(routes)
+    table = Promise.resolve()
+  }
 }
 
-export function findRoute(path: string): ScreenRoute | undefined {
+function register(routes: readonly ScreenRoute[]) {
+  byPath = new Map([...byPath, ...routes.map((screen) => [screen.path, screen] as const)])
+}
+
+/** Loads the route table once; every navigation but the one to the first screen waits for it. A failed load is tried again by the next caller. */
+export function routeTable(): Promise<void> {
+  table ??= tableSource!().then(register, (error: unknown) => {
+    table = null
+    throw error
+  })
+  return table
+}
+
+function findRoute(path: string): ScreenRoute | undefined {
   return byPath.get(path)
 }
 
 /** An address from outside the app's code (a menu entry, a scanned code), once its screen is known to be registered. */
-export function knownUrl(url: string): RouteUrl | null {
+export async function knownUrl(url: string): Promise<RouteUrl | null> {
+  await routeTable()
   return findRoute(parseUrl(url).path) ? (url as RouteUrl) : null
 }
 
 /** The registered path of a tab screen, or null. */
-export function tabPath(path: string): RoutePath | null {
+export async function tabPath(path: string): Promise<RoutePath | null> {
+  await routeTable()
   return findRoute(path)?.tab ? (path as RoutePath) : null
 }
 
@@ -84,10 +112,17 @@ function locate(url: string): RouteLocation {
   return { path, query, fullPath: buildUrl(path, query), route: findRoute(path) }
 }
 
+/** Where an address leads; only the entry screen is known before the route table has loaded. */
+async function located(url: string): Promise<RouteLocation> {
+  const { path } = parseUrl(url)
+  if (path !== entryPath && path !== ROOT_PATH) await routeTable()
+  return locate(url)
+}
+
 /** An address from outside (typed, shared, reloaded) that names no screen opens the entry screen. */
-function knownOrEntry(url: string): string {
+async function knownOrEntry(url: string): Promise<string> {
   const { path } = parseUrl(url || entryPath)
-  return path === ROOT_PATH || findRoute(path) ? url || entryPath : entryPath
+  return path === ROOT_PATH || (await located(url)).route ? url || entryPath : entryPath
 }
 
 function locationOf(entry: PageEntry | undefined): RouteLocation | null {
@@ -107,25 +142,55 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
   return run
 }
 
-function guarded(url: string, kind: NavigationKind): RouteLocation {
-  let to = locate(url)
-  const redirect = guard?.(to, locationOf(topPage()), kind)
-  if (redirect) to = locate(redirect)
-  if (to.path === ROOT_PATH) to = locate(entryPath)
-  if (!to.route) throw new Error(`未注册的页面: ${to.path}`)
-  return to
+/** A screen about to be opened: where it is, and its code, loaded once. */
+interface Opening extends RouteLocation {
+  route: ScreenRoute
+  code: () => Promise<Component>
 }
 
-async function createEntry(to: RouteLocation): Promise<PageEntry> {
-  const route = to.route!
-  const module = await route.screen()
-  return {
+const codeOf = (route: ScreenRoute) => {
+  let code: Promise<Component> | undefined
+  return () => (code ??= route.screen().then((module) => markRaw(module.default)))
+}
+
+/**
+ * Resolves where a navigation leads, through the guard, and starts the screen's first reads and its
+ * code side by side: neither waits for the other, nor for the screen below to be hidden. A screen
+ * opened dormant starts neither.
+ */
+async function begin(url: string, kind: NavigationKind, dormant = false): Promise<Opening> {
+  let to = await located(url)
+  const redirect = guard?.(to, locationOf(topPage()), kind)
+  if (redirect) to = await located(redirect)
+  if (to.path === ROOT_PATH) to = locate(entryPath)
+  const { route } = to
+  if (!route) throw new Error(`未注册的页面: ${to.path}`)
+  // A tab screen that is open already reads what it needs when it is shown again.
+  const opening = { ...to, route, code: codeOf(route) }
+  if (dormant) return opening
+  if (!(route.tab && navigation.tabs.some((tab) => tab.route === route))) route.prefetch?.(to.query)
+  void opening.code().catch(() => undefined)
+  return opening
+}
+
+/** Starts loading a screen's code before the member lets go of it (a goods card on finger down). */
+export async function preloadScreen(path: RoutePath): Promise<void> {
+  const { route } = await located(path)
+  await route?.screen()
+}
+
+const dormantCode = new WeakMap<PageEntry, Opening['code']>()
+
+async function createEntry(to: Opening, dormant = false): Promise<PageEntry> {
+  const entry: PageEntry = {
     id: nextId++,
-    route,
+    route: to.route,
     fullPath: to.fullPath,
-    component: markRaw(module.default),
-    page: markRaw(new PageContext(route.path, to.query, route.title)),
+    component: dormant ? null : await to.code(),
+    page: markRaw(new PageContext(to.route.path, to.query, to.route.title)),
   }
+  if (dormant) dormantCode.set(entry, to.code)
+  return entry
 }
 
 async function open(entry: PageEntry) {
@@ -137,6 +202,7 @@ async function open(entry: PageEntry) {
 /** Opens a dormant screen as it comes on top; false when it was open already. */
 async function reveal(entry: PageEntry): Promise<boolean> {
   if (!navigation.dormant.includes(entry.id)) return false
+  entry.component ??= await dormantCode.get(entry)!()
   navigation.dormant = navigation.dormant.filter((id) => id !== entry.id)
   await open(entry)
   return true
@@ -164,15 +230,15 @@ function record(kind: 'push' | 'replace') {
   history[kind](navigation.stack.length, top.fullPath)
 }
 
-async function showTab(to: RouteLocation, fresh: boolean, dormant = false) {
+async function showTab(to: Opening, fresh: boolean, dormant = false) {
   const closing = fresh ? [...navigation.stack, ...navigation.tabs] : navigation.stack.filter((entry) => !entry.route.tab)
   hideTop()
   await rewindHistory()
   close(closing)
-  let entry = navigation.tabs.find((tab) => tab.route.path === to.route!.path)
+  let entry = navigation.tabs.find((tab) => tab.route === to.route)
   const created = !entry
   if (!entry) {
-    entry = await createEntry(to)
+    entry = await createEntry(to, dormant)
     navigation.tabs.push(entry)
   }
   navigation.stack = [entry]
@@ -182,7 +248,7 @@ async function showTab(to: RouteLocation, fresh: boolean, dormant = false) {
   else if (!(await reveal(entry))) entry.page.emit('show')
 }
 
-async function pushEntry(to: RouteLocation, recordKind: 'push' | 'replace' | null) {
+async function pushEntry(to: Opening, recordKind: 'push' | 'replace' | null) {
   const entry = await createEntry(to)
   hideTop()
   navigation.stack = [...navigation.stack, entry]
@@ -193,8 +259,8 @@ async function pushEntry(to: RouteLocation, recordKind: 'push' | 'replace' | nul
 /** Open a screen on top of the current one. A tab screen is switched to instead. */
 export function navigateTo(target: RouteTarget): Promise<void> {
   return serial(async () => {
-    const to = guarded(toUrl(target), 'navigateTo')
-    if (to.route!.tab) return showTab(to, false)
+    const to = await begin(toUrl(target), 'navigateTo')
+    if (to.route.tab) return showTab(to, false)
     await pushEntry(to, 'push')
   })
 }
@@ -202,8 +268,8 @@ export function navigateTo(target: RouteTarget): Promise<void> {
 /** Replace the current screen. */
 export function redirectTo(target: RouteTarget): Promise<void> {
   return serial(async () => {
-    const to = guarded(toUrl(target), 'redirectTo')
-    if (to.route!.tab) return showTab(to, false)
+    const to = await begin(toUrl(target), 'redirectTo')
+    if (to.route.tab) return showTab(to, false)
     const current = topPage()
     const entry = await createEntry(to)
     if (current) close([current])
@@ -216,8 +282,8 @@ export function redirectTo(target: RouteTarget): Promise<void> {
 /** Close every screen, tab screens included, and open one. */
 export function reLaunch(target: RouteTarget): Promise<void> {
   return serial(async () => {
-    const to = guarded(toUrl(target), 'reLaunch')
-    if (to.route!.tab) return showTab(to, true)
+    const to = await begin(toUrl(target), 'reLaunch')
+    if (to.route.tab) return showTab(to, true)
     hideTop()
     await rewindHistory()
     close([...navigation.stack, ...navigation.tabs])
@@ -228,8 +294,8 @@ export function reLaunch(target: RouteTarget): Promise<void> {
 /** Switch to a tab screen, closing every other screen. Only the tab screens can be switched to. */
 export function switchTab(path: RoutePath): Promise<void> {
   return serial(async () => {
-    const to = guarded(path, 'switchTab')
-    if (!to.route!.tab) throw new Error(`不是标签页: ${to.path}`)
+    const to = await begin(path, 'switchTab')
+    if (!to.route.tab) throw new Error(`不是标签页: ${to.path}`)
     await showTab(to, false)
   })
 }
@@ -273,8 +339,8 @@ function onExternalMove(depth: number, url: string) {
     // A typed address or the forward button made an entry the stack does not know: step back onto
     // the top screen's entry and open the address from there like any other navigation.
     await history!.go(-1)
-    const to = guarded(knownOrEntry(url), 'navigateTo')
-    if (to.route!.tab) return showTab(to, false)
+    const to = await begin(await knownOrEntry(url), 'navigateTo')
+    if (to.route.tab) return showTab(to, false)
     await pushEntry(to, 'push')
   })
 }
@@ -302,18 +368,16 @@ export function startNavigation(adapter: HistoryAdapter, setup: NavigationSetup)
   return serial(async () => {
     close([...navigation.stack, ...navigation.tabs])
     const depth = adapter.depth()
-    const url = knownOrEntry(adapter.location())
+    const url = await knownOrEntry(adapter.location())
     if (depth > 1) await adapter.go(-(depth - 1))
-    const to = guarded(url, 'reLaunch')
-    const home = guarded(entryPath, 'reLaunch')
-    // The opened screen's first reads and its code go out first, the reads ahead of the code so that
-    // they are not queued behind its chunks; building it waits for the next task, so neither is held
-    // back behind that work. A failed load shows when the screen is built, where it is handled.
-    to.route!.prefetch?.(to.query)
-    to.route!.screen().catch(() => undefined)
+    // The opened screen's first reads and its code go out first; building it waits for the next
+    // task, so neither is held back behind that work. A failed load shows when the screen is built,
+    // where it is handled.
+    const to = await begin(url, 'reLaunch')
     await nextTask()
-    // Under a shared link the home waits, undrawn, until the member goes back to it.
-    await showTab(to.route!.tab ? to : home, true, !to.route!.tab)
-    if (!to.route!.tab) await pushEntry(to, 'push')
+    if (to.route.tab) return showTab(to, true)
+    // Under a shared link the home waits, undrawn and unloaded, until the member goes back to it.
+    await showTab(await begin(entryPath, 'reLaunch', true), true, true)
+    await pushEntry(to, 'push')
   })
 }

@@ -1,7 +1,7 @@
 import type { Pinia } from 'pinia'
 import { configureClient } from '@/api/client'
 import { api } from '@/api/operations'
-import { INDEX_PATH } from '@/kit/paths'
+import { homeRoute } from '@/catalogue/homeRoute'
 import { startNavigation } from '@/platform/navigator'
 import type { HistoryAdapter } from '@/platform/history'
 import { connectSandboxPay } from '@/platform/sandboxPay'
@@ -10,7 +10,6 @@ import { useAppStore } from '@/store/app'
 import { toLogin } from '@/store/session'
 import { API_ROOT, REQUEST_TIMEOUT, buildConfig } from './config'
 import { signInGuard } from './guard'
-import { ScreenRegistry } from './registry'
 
 /** Hands the API client its settings and what the envelope codes do to the session. */
 export function startApiClient(pinia?: Pinia): void {
@@ -38,9 +37,12 @@ export function startApiClient(pinia?: Pinia): void {
   })
 }
 
+/** The route table, loaded beside the first screen rather than as part of its code. */
+export const loadScreenRegistry = () => import('./registry').then((registry) => registry.ScreenRegistry)
+
 /** Opens the app's screens over `history`, behind the sign-in guard. */
 export function startScreens(history: HistoryAdapter): Promise<void> {
-  return startNavigation(history, { routes: ScreenRegistry, entry: INDEX_PATH, guard: signInGuard })
+  return startNavigation(history, { routes: loadScreenRegistry, entry: homeRoute, guard: signInGuard })
 }
 
 /**

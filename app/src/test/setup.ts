@@ -1,7 +1,7 @@
 import './happyDomNodeName'
 import { afterEach, beforeEach, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { INDEX_PATH } from '@/kit/paths'
+import { homeRoute } from '@/catalogue/homeRoute'
 import { configureNavigation } from '@/platform/navigator'
 import { signInGuard } from '@/shell/guard'
 import { ScreenRegistry } from '@/shell/registry'
@@ -20,7 +20,7 @@ await Promise.all([
 // As at start-up: the client reports to the session store, and the route table is known before
 // a screen is mounted on its own.
 startApiClient()
-configureNavigation({ routes: ScreenRegistry, entry: INDEX_PATH, guard: signInGuard })
+configureNavigation({ routes: ScreenRegistry, entry: homeRoute, guard: signInGuard })
 
 beforeEach(() => {
   localStorage.clear()

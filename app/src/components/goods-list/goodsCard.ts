@@ -1,5 +1,5 @@
 import type { GoodsCardData } from '@tinghe/contract'
-import { gt } from '@/kit/money'
+import { exceeds } from '@/kit/decimal'
 import { GOODS_DETAILS_PATH } from '@/kit/paths'
 import { buildUrl } from '@/platform/url'
 
@@ -17,7 +17,7 @@ export const isSelf = (goods: Pick<GoodsCardItem, 'is_self'>) => Number(goods.is
 export const cardPrice = (goods: GoodsCardItem, type: GoodsLayout) => (type === 'seckill' ? goods.seckill_price : goods.min_price)
 
 /** The market price is struck through beside it when it is higher, except in the compact row. */
-export const showsMarketPrice = (goods: GoodsCardItem, type: GoodsLayout) => type !== 'row' && gt(goods.market_price, cardPrice(goods, type))
+export const showsMarketPrice = (goods: GoodsCardItem, type: GoodsLayout) => type !== 'row' && exceeds(goods.market_price, cardPrice(goods, type))
 
 /** Layouts that number their cards with a place badge. */
 export const ranked = (type: GoodsLayout) => type === 'hot' || type === 'row'

@@ -1,4 +1,4 @@
-import { shortest } from '@/kit/money'
+import { shortestDecimal } from '@/kit/decimal'
 
 export interface PriceSlice {
   /** The integer part. */
@@ -13,6 +13,6 @@ export interface PriceSlice {
  */
 export function splitPrice(price: string | number | null | undefined): PriceSlice {
   if (price === null || price === undefined || price === '') return { first: '0', second: '' }
-  const [first, decimals = ''] = shortest(price).split('.')
+  const [first, decimals = ''] = shortestDecimal(price).split('.')
   return { first, second: decimals.padEnd(2, '0') }
 }

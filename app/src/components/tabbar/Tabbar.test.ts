@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { navigateTo, navigation, switchTab, type PageEntry } from '@/platform/navigator'
 import { useAppStore, type AppConfig } from '@/store/app'
 import Tabbar from './Tabbar.vue'
@@ -69,12 +69,14 @@ describe('tabbar', () => {
 
   it('switches to the tapped entry', async () => {
     await onScreen('/pages/index/index').findAll('.tabbar__item')[2].trigger('click')
+    await flushPromises()
     expect(switchTab).toHaveBeenCalledExactlyOnceWith('/pages/user/user')
   })
 
   it('opens a switched-on entry that is no tab screen (the community) on top instead', async () => {
     useAppStore().config = { ...config, navigation_menu: [...config.navigation_menu!, entry('种草', 'pages/community/community')] }
     await onScreen('/pages/index/index').findAll('.tabbar__item')[3].trigger('click')
+    await flushPromises()
     expect(navigateTo).toHaveBeenCalledExactlyOnceWith('/pages/community/community')
     expect(switchTab).not.toHaveBeenCalled()
   })

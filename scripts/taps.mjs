@@ -1,0 +1,126 @@
+// Taps at 4× CPU slowdown in Chromium (390×844, a fresh profile each run): from the finger going
+// down to the next screen's content painted, median of five runs.
+import { chromium } from 'playwright-core'
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs'
+import { startSandbox } from './sandbox.mjs'
+
+const RUNS = 5
+const CPU_SLOWDOWN = 4
+
+// Installed before the app starts: the time of the last finger down, and a wait for a selector's
+// first visible element with text, answered just after the frame that paints it.
+function paintProbe() {
+  window.__tapAt = 0
+  document.addEventListener('pointerdown', (event) => (window.__tapAt = event.timeStamp), { capture: true })
+  window.__paintedAfterTap = (selector) =>
+    new Promise((resolve) => {
+      const visible = () => [...document.querySelectorAll(selector)].some((el) => el.checkVisibility() && el.textContent.trim())
+      const frame = () => {
+        if (!visible()) return requestAnimationFrame(frame)
+        // The frame is drawn once this callback returns; a task queued now runs after it.
+        const channel = new MessageChannel()
+        channel.port1.onmessage = () => resolve(performance.now() - window.__tapAt)
+        channel.port2.postMessage(null)
+      }
+      requestAnimationFrame(frame)
+    })
+}
+
+const top = '.page-layer:visible'
+
+/** The taps measured; each `prepare` leaves the page just before the finger goes down. */
+const TAPS = [
+  {
+    name: 'goods card → goods detail',
+    target: 300,
+    member: '',
+    async prepare(page, base) {
+      await page.goto(`${base}/#/pages/index/index`)
+      const card = page.locator(`${top} .goods-item`).first()
+      await card.scrollIntoViewIfNeeded()
+      await card.waitFor()
+      return card
+    },
+    painted: `.page-layer .goods-details__name`,
+  },
+  {
+    name: 'cart tab → lines',
+    target: 150,
+    member: '10001',
+    async prepare(page, base) {
+      await page.goto(`${base}/#/pages/index/index`)
+      await page.locator(`${top} .goods-item`).first().waitFor()
+      return page.locator(`${top} .tabbar__item`, { hasText: '购物车' })
+    },
+    painted: `.page-layer .shop-cart__line`,
+  },
+  {
+    name: '提交订单 confirmed → cashier',
+    target: 200,
+    member: '10001',
+    async prepare(page, base) {
+      // 汀禾龙井 礼盒装 bought at once from its detail, as a member would.
+      await page.goto(`${base}/#/pages/goods_details/goods_details?id=3`)
+      await page.locator(`${top} .goods-details__name`).filter({ hasText: /\S/ }).waitFor()
+      await page.locator(top).getByRole('button', { name: '立即购买' }).click()
+      await page.locator('.spec-popup:visible .spec-popup__button--buynow').click()
+      const screen = page.locator(top)
+      await screen.locator('.confirm-order__total').filter({ hasText: /\d/ }).waitFor()
+      await screen.locator('.confirm-order__submit').click()
+      const confirm = page.locator('.van-dialog:visible .van-dialog__confirm')
+      await confirm.waitFor()
+      return confirm
+    },
+    painted: `.page-layer .payment__channel`,
+  },
+]
+
+async function signIn(base, sn) {
+  const response = await fetch(`${base}/api/__sandbox/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ sn }) })
+  return (await response.json()).data.token
+}
+
+async function measure(browser, base, tap) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  try {
+    if (tap.member) {
+      const token = await signIn(base, tap.member)
+      await context.addInitScript((value) => localStorage.setItem('th:TOKEN', JSON.stringify(value)), token)
+    }
+    await context.addInitScript(paintProbe)
+    const page = await context.newPage()
+    const target = await tap.prepare(page, base)
+    // Let start-up's own idle work finish, as a member's first look at the screen would.
+    await page.waitForTimeout(1500)
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    const painted = page.evaluate((selector) => window.__paintedAfterTap(selector), tap.painted)
+    await target.tap()
+    return await painted
+  } finally {
+    await context.close()
+  }
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+
+export async function runTaps(root) {
+  const sandbox = await startSandbox(root, { SANDBOX_SHIP_SECONDS: '0' })
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
+  let ok = true
+  try {
+    console.log(`\nTaps at ${CPU_SLOWDOWN}× CPU slowdown, tap to content painted, median of ${RUNS}:`)
+    for (const tap of TAPS) {
+      const runs = []
+      for (let run = 0; run < RUNS; run++) runs.push(await measure(browser, sandbox.base, tap))
+      const value = median(runs)
+      const meets = value <= tap.target
+      ok &&= meets
+      console.log(`  ${tap.name.padEnd(30)} ${Math.round(value)} ms of ${tap.target} ms ${meets ? 'ok' : 'OVER BUDGET'} (runs ${runs.map(Math.round).join(', ')})`)
+    }
+  } finally {
+    await browser.close()
+    sandbox.stop()
+  }
+  return ok
+}
