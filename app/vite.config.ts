@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { defineConfig } from 'vitest/config'
+import { launchPage } from './build/launchPage.ts'
 import { precompress } from './build/precompress.ts'
 import { vantIconFont } from './build/vantIconFont.ts'
 
@@ -16,6 +17,7 @@ export default defineConfig({
   plugins: [
     vantIconFont(`${root}node_modules/.cache/vant-icon`),
     vue(),
+    launchPage(`${root}src/shell/main.ts`),
     Components({ dts: false, dirs: [], resolvers: [VantResolver({ importStyle: true })] }),
     precompress(),
   ],
@@ -28,12 +30,24 @@ export default defineConfig({
     proxy: { '/api': apiTarget, '/uploads': apiTarget, '/seed': apiTarget },
   },
   build: {
-    target: 'es2020',
+    target: 'es2022',
     cssCodeSplit: true,
     modulePreload: { polyfill: false },
     // The home's route loads it lazily like every screen, and start-up imports it into the entry
     // chunk on purpose: that lazy import is meant to find it there.
-    rolldownOptions: { checks: { ineffectiveDynamicImport: false } },
+    rolldownOptions: {
+      checks: { ineffectiveDynamicImport: false },
+      // The app's start-up and everything it imports is one chunk: the launch script's screens share
+      // much of it, which would otherwise scatter it over many small chunks.
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'launch', tags: ['$initial'], priority: 2 },
+            { name: 'app', test: /src[\\/](shell[\\/]main\.ts|catalogue[\\/]Index\.vue)$/, includeDependenciesRecursively: true, priority: 1 },
+          ],
+        },
+      },
+    },
   },
   test: {
     name: 'app',

@@ -62,6 +62,15 @@ describe('prefetched reads', () => {
     expect((await request({ method: 'GET', url: 'x/y', params: { id: 1 } })).data).toEqual({ answer: 6 })
   })
 
+  it('a read on its way is not asked for twice, and a write leaves nothing kept for a later read', async () => {
+    let answers = 0
+    fakeFetch({ 'x/y': () => ok({ answer: ++answers }), 'x/z': ok() })
+    expect(prefetch({ method: 'GET', url: 'x/y' })).toBe(prefetch({ method: 'GET', url: 'x/y' }))
+    expect(sent).toHaveLength(1)
+    await request({ method: 'POST', url: 'x/z' })
+    expect((await request({ method: 'GET', url: 'x/y' })).data).toEqual({ answer: 2 })
+  })
+
   it('a failed prefetch fails its taker like any read, and never a write', async () => {
     fakeFetch({ 'x/y': new Error('offline'), 'x/z': ok() })
     const toast = vi.spyOn(notice, 'toast')

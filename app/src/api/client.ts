@@ -131,16 +131,23 @@ const prefetched = new Map<string, { response: Promise<Response>; at: number }>(
 
 const readKey = (record: RequestRecord) => `${record.url}${queryString(cleanFields(record.params))} ${tokenFor(record)}`
 
+const fresh = (kept: { at: number } | undefined) => kept !== undefined && Date.now() - kept.at <= PREFETCH_KEEP_MS
+
 /**
  * Starts a read before the screen that needs it is built. The first identical read (same
- * operation, fields and member) takes this answer instead of asking again.
+ * operation, fields and member) takes this answer instead of asking again; a read already on its
+ * way is not asked for twice. Answers the response, which the caller may only read from a clone.
  */
-export function prefetch(record: RequestRecord): void {
-  if (record.method !== 'GET') return
+export function prefetch(record: RequestRecord): Promise<Response> | undefined {
+  if (record.method !== 'GET') return undefined
+  const key = readKey(record)
+  const kept = prefetched.get(key)
+  if (fresh(kept)) return kept!.response
   const response = send(record)
   // A failure is the taker's to report; one nobody takes stays quiet.
   response.catch(() => undefined)
-  prefetched.set(readKey(record), { response, at: Date.now() })
+  prefetched.set(key, { response, at: Date.now() })
+  return response
 }
 
 function takePrefetched(record: RequestRecord): Promise<Response> | undefined {
@@ -148,7 +155,7 @@ function takePrefetched(record: RequestRecord): Promise<Response> | undefined {
   const key = readKey(record)
   const kept = prefetched.get(key)
   prefetched.delete(key)
-  return kept && Date.now() - kept.at <= PREFETCH_KEEP_MS ? kept.response : undefined
+  return fresh(kept) ? kept!.response : undefined
 }
 
 /**
@@ -157,6 +164,8 @@ function takePrefetched(record: RequestRecord): Promise<Response> | undefined {
  */
 export async function request<T = unknown>(record: RequestRecord): Promise<ApiEnvelope<T>> {
   let envelope: ApiEnvelope<T> | undefined
+  // A write may change what a read started before it answers: nobody takes those answers any more.
+  if (record.method !== 'GET') prefetched.clear()
   try {
     const response = await (takePrefetched(record) ?? send(record))
     const body = await response.text()

@@ -16,9 +16,9 @@ function bind<O extends Operation>(operation: O): OperationCall<O> {
   return (fields, header) => request(toRecord(operation, fields, header))
 }
 
-/** Starts a read that a screen about to be built will make with the same fields. */
-export function prefetch<K extends keyof CatalogueType>(name: K, fields?: RequestOf<CatalogueType[K]>): void {
-  prefetchRecord(toRecord(catalogue[name], fields))
+/** Starts a read that a screen about to be built will make with the same fields; answers its response, to be read from a clone only. */
+export function prefetch<K extends keyof CatalogueType>(name: K, fields?: RequestOf<CatalogueType[K]>): Promise<Response> | undefined {
+  return prefetchRecord(toRecord(catalogue[name], fields))
 }
 
 type Api = { [K in keyof CatalogueType]: OperationCall<CatalogueType[K]> }

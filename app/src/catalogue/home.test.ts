@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { headerCity, homeSections, homeTabs, pages, scannedTarget, type HomeLists } from './home'
+import { homeSections, homeTabs, pages, scannedTarget, type HomeLists } from './home'
+import { headerCity } from './homeLaunch'
 
 const full: HomeLists = {
   navList: [1], newsList: [1], activityArea: [1], seckillGoods: [1], nearbyShop: [1],

@@ -9,13 +9,6 @@ export type SeckillCard = HomeData['seckill_goods'][number]
 export type ShopCard = HomeData['near_shops'][number]
 export type MenuEntry = DataOf<CatalogueType['getAdList']>[number]
 
-/** Advertisement positions of the home: the banner at the top and the strip under the menu. */
-export const HOME_BANNER_PID = 7
-export const HOME_STRIP_PID = 8
-
-/** The fields of the home record's read. */
-export const homeFields = (cityId: number | undefined) => ({ city_id: cityId })
-
 export interface CateTab {
   id?: number
   name: string
@@ -97,12 +90,6 @@ export function pages<T>(items: readonly T[], size: number): T[][] {
   const result: T[][] = []
   for (let i = 0; i < items.length; i += size) result.push(items.slice(i, i + size))
   return result
-}
-
-/** The city text of the header: none while nearby shops are off, "选择" until a city is known. */
-export function headerCity(isOpenNearby: unknown, cityName: string | undefined): string | null {
-  if (!isOpenNearby) return null
-  return cityName || '选择'
 }
 
 /**

@@ -1,21 +1,12 @@
 import { prefetch } from '@/api/operations'
 import { defaultSort } from '@/components/sort-nav/sortNav'
-import { DEFAULT_PAGE_SIZE } from '@/kit/pagedList'
+import { DEFAULT_PAGE_SIZE } from '@/kit/pageSize'
 import type { PageQuery } from '@/platform/page'
-import { useCityStore } from '@/store/city'
 import { searchFields } from './goodsSearch'
-import { HOME_BANNER_PID, HOME_STRIP_PID, homeFields } from './home'
 
-// What a screen opened at launch reads first, asked for before the screen is built: the answers
-// travel while the screen's code is still being loaded and laid out.
-
-/** The home record, its menu and the two advertisement positions of the first screen. */
-export function prefetchHome(): void {
-  prefetch('getHome', homeFields(useCityStore().cityInfo.id))
-  prefetch('getMenu', { type: 1 })
-  prefetch('getAdList', { pid: HOME_BANNER_PID })
-  prefetch('getAdList', { pid: HOME_STRIP_PID })
-}
+// What a screen reads first, asked for as the navigation to it starts: the answers travel while
+// the screen's code is still being loaded and laid out. Plain of the screens' code, so that the
+// page's first script can ask too.
 
 /** A search opened on a category or a brand: its first page in the default order. */
 export function prefetchSearch(query: PageQuery): void {

@@ -1,5 +1,4 @@
 import { defineAsyncComponent, type App } from 'vue'
-import GoodsList from './goods-list/GoodsList.vue'
 import LoadingView from './loading-view/LoadingView.vue'
 import PagedList from './paged-list/PagedList.vue'
 import PriceFormat from './price-format/PriceFormat.vue'
@@ -10,13 +9,9 @@ import Tabbar from './tabbar/Tabbar.vue'
 const FloatTab = defineAsyncComponent(() => import('./float-tab/FloatTab.vue'))
 const SmsCodeButton = defineAsyncComponent(() => import('./sms-code-button/SmsCodeButton.vue'))
 
-/**
- * Registers the shared components under their tags; templates may also write them in PascalCase.
- * The goods cards come with the first screen: nearly every screen a member opens draws them.
- */
+/** Registers the shared components under their tags; templates may also write them in PascalCase. */
 export function installSharedComponents(app: App) {
   app.component('price-format', PriceFormat)
-  app.component('goods-list', GoodsList)
   app.component('tabbar', Tabbar)
   app.component('float-tab', FloatTab)
   app.component('loading-view', LoadingView)
@@ -29,7 +24,6 @@ export function installSharedComponents(app: App) {
 declare module 'vue' {
   interface GlobalComponents {
     PriceFormat: typeof PriceFormat
-    GoodsList: typeof GoodsList
     Tabbar: typeof Tabbar
     FloatTab: (typeof import('./float-tab/FloatTab.vue'))['default']
     LoadingView: typeof LoadingView

@@ -1,8 +1,7 @@
 import { onMounted, ref, shallowRef, type Ref } from 'vue'
 import type { ApiEnvelope } from '@tinghe/contract'
 import { listOf } from './listOf'
-
-export const DEFAULT_PAGE_SIZE = 15
+import { DEFAULT_PAGE_SIZE } from './pageSize'
 /** How long a list without a fetch, or a pull-down without one, waits before it ends. */
 export const IDLE_END_MS = 500
 

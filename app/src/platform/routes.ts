@@ -29,6 +29,22 @@ export interface ScreenRoute {
   prefetch?: (query: PageQuery) => void
 }
 
+/**
+ * A screen members open from outside the app (the home, a shared goods, a category's goods): the
+ * page's first script starts its reads and its code before the app's own code has arrived.
+ */
+export interface LaunchScreen {
+  path: string
+  /** The same loader as its route's. */
+  screen: ScreenRoute['screen']
+  /**
+   * Starts its first reads with the launch query; where the page has a drawing of it (hidden),
+   * fills it in and shows it. May answer a promise that settles once the drawing's picture can be
+   * drawn: the app's code, whose start-up keeps the page busy, runs after that picture is painted.
+   */
+  start(query: PageQuery, shell: HTMLElement | null): Promise<unknown> | void
+}
+
 /** A route of a subsystem's list: its path stays a literal type, so the app's paths form a union. */
 export const route = <P extends string>(path: P, fields: Omit<ScreenRoute, 'path'>): ScreenRoute & { path: P } => ({ path, ...fields })
 

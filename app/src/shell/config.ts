@@ -11,3 +11,6 @@ export const buildConfig = {
 export const API_ROOT = `${buildConfig.baseURL}/api/`
 
 export const REQUEST_TIMEOUT = 10_000
+
+/** What every request of this build carries, whoever is signed in. */
+export const clientBase = { root: API_ROOT, timeout: REQUEST_TIMEOUT, version: buildConfig.version, systemType: buildConfig.systemType }

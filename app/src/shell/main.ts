@@ -5,11 +5,9 @@ import { browserHistory } from '@/platform/history'
 import { noticeUi } from '@/platform/notice'
 import { colorConfig } from '@/store/getters'
 import { useAppStore } from '@/store/app'
-// The home is the first screen: it comes with the entry chunk, so opening the app needs no extra round trip.
-import '@/catalogue/Index.vue'
 import App from './App.vue'
 import { startApiClient, startPaymentSandbox, startScreens } from './services'
-import { bindLaunchInvite, launchQuery, startUp } from './startup'
+import { bindLaunchInvite, launchQuery, removeLaunchShells, startUp } from './startup'
 import './tokens.css'
 import './base.css'
 
@@ -28,7 +26,8 @@ startApiClient(pinia)
 startPaymentSandbox()
 app.mount('#app')
 const query = launchQuery(location.href)
-void startScreens(browserHistory())
+// The page's drawing of the first screen stays over it until the screen has drawn itself.
+void startScreens(browserHistory()).finally(() => requestAnimationFrame(() => requestAnimationFrame(removeLaunchShells)))
 void startUp()
 void bindLaunchInvite(query)
 // Most notices answer a tap: their components load while the finger is still down.

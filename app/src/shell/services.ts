@@ -8,17 +8,14 @@ import { connectSandboxPay } from '@/platform/sandboxPay'
 import { toast } from '@/platform/toast'
 import { useAppStore } from '@/store/app'
 import { toLogin } from '@/store/session'
-import { API_ROOT, REQUEST_TIMEOUT, buildConfig } from './config'
+import { clientBase } from './config'
 import { signInGuard } from './guard'
 
 /** Hands the API client its settings and what the envelope codes do to the session. */
 export function startApiClient(pinia?: Pinia): void {
   const store = () => useAppStore(pinia)
   configureClient({
-    root: API_ROOT,
-    timeout: REQUEST_TIMEOUT,
-    version: buildConfig.version,
-    systemType: buildConfig.systemType,
+    ...clientBase,
     token: () => store().token,
     hooks: {
       signedOut() {

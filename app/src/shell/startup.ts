@@ -41,3 +41,8 @@ export function launchQuery(href: string): Record<string, string> {
   const hashQuery = parseUrl(url.hash.replace(/^#/, '') || '/').query
   return { ...search, ...hashQuery }
 }
+
+/** The page's drawings of the screen the app opened on, once the screen has drawn itself. */
+export function removeLaunchShells(): void {
+  for (const shell of document.querySelectorAll('.launch-shell')) shell.remove()
+}
