@@ -17,7 +17,7 @@ export default defineConfig({
   plugins: [
     vantIconFont(`${root}node_modules/.cache/vant-icon`),
     vue(),
-    launchPage(`${root}src/shell/main.ts`),
+    launchPage({ app: `${root}src/shell/main.ts`, routes: `${root}src/shell/registry.ts` }),
     Components({ dts: false, dirs: [], resolvers: [VantResolver({ importStyle: true })] }),
     precompress(),
   ],

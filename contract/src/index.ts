@@ -18,7 +18,6 @@ export { commentOperations }
 export { shoppingOperations }
 export { checkoutOperations, orderOperations, paymentOperations, sandboxAfterSaleOperations, sandboxOperations, sandboxOrderOperations }
 export { accountOperations, appOperations, bankcardOperations, catalogueOperations, uploadOperation, userOperations, walletOperations }
-export { BANKS, bankOf, type BankCode } from './bankcard/banks'
 
 /** Every JSON operation the client calls, by its given name. */
 export const catalogue = {

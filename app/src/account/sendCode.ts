@@ -1,7 +1,7 @@
 import type { Ref } from 'vue'
 import type { CatalogueType, RequestOf } from '@tinghe/contract'
 import { accepted } from '@/api/answer'
-import { sendSms } from '@/api/operations'
+import { api } from '@/api/operations'
 import { notice } from '@/platform/notice'
 
 export interface SmsButton {
@@ -23,7 +23,7 @@ export async function sendCode(button: SmsButton, fields: SmsFields, check?: (mo
     void notice.toast(message)
     return
   }
-  const answer = await accepted(sendSms(fields))
+  const answer = await accepted(api.sendSms(fields))
   if (!answer) return
   button.start()
   void notice.toast(answer.msg)

@@ -32,7 +32,8 @@ type AdAnswer = { data?: { image?: string; name?: string }[] } | null
 /**
  * The home opened at launch: its first reads go out, and the page's drawing of its first screen
  * gets the header the stored configuration asks for and, once the banner list answers, the
- * banner's first picture; answers once that picture can be drawn. The city is not known yet at launch.
+ * banner's first picture. That drawing is the first view, so the app may wait until the picture
+ * can be drawn: the promise settles then. The city is not known yet at launch.
  */
 export function startHome(shell: HTMLElement | null): Promise<unknown> | void {
   const banner = prefetchHomeReads(undefined)

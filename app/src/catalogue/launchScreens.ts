@@ -1,8 +1,9 @@
 import { GOODS_DETAILS_PATH, GOODS_SEARCH_PATH, INDEX_PATH } from '@/kit/paths'
 import type { LaunchScreen } from '@/platform/routes'
 import { searchTitle } from './goodsSearch'
+import { startGoodsDetail } from './goodsDetailLaunch'
 import { startHome } from './homeLaunch'
-import { prefetchGoodsDetail, prefetchSearch } from './prefetch'
+import { prefetchSearch } from './prefetch'
 
 // The screens of this subsystem that members open from outside the app. Their loaders serve their
 // routes too, so a screen's code is one chunk whoever asks for it first.
@@ -24,5 +25,5 @@ export const catalogueLaunchScreens: LaunchScreen[] = [
       shell.hidden = false
     },
   },
-  { path: GOODS_DETAILS_PATH, screen: goodsDetailsScreen, start: prefetchGoodsDetail },
+  { path: GOODS_DETAILS_PATH, screen: goodsDetailsScreen, start: startGoodsDetail },
 ]

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { ApiEnvelope } from '@tinghe/contract'
 import { read } from '@/api/answer'
-import { getShopCategory } from '@/api/operations'
+import { api } from '@/api/operations'
 import { listOf } from '@/kit/listOf'
 import type { GoodsCardItem } from '@/components/goods-list/goodsCard'
 import { usePagedList, type PageData } from '@/kit/pagedList'
@@ -29,7 +29,7 @@ export function useShopStreet(fetchPage: ShopPage) {
 
   async function loadCategories() {
     // A failed read keeps the strip as it was; the shops still load.
-    const data = await read(getShopCategory())
+    const data = await read(api.getShopCategory())
     if (data) shopCategory.value = listOf(data)
   }
 

@@ -1,7 +1,6 @@
 import { defineAsyncComponent, type App } from 'vue'
 import LoadingView from './loading-view/LoadingView.vue'
 import PagedList from './paged-list/PagedList.vue'
-import PriceFormat from './price-format/PriceFormat.vue'
 import RouteLink from './route-link/RouteLink.vue'
 import Tabbar from './tabbar/Tabbar.vue'
 
@@ -11,7 +10,6 @@ const SmsCodeButton = defineAsyncComponent(() => import('./sms-code-button/SmsCo
 
 /** Registers the shared components under their tags; templates may also write them in PascalCase. */
 export function installSharedComponents(app: App) {
-  app.component('price-format', PriceFormat)
   app.component('tabbar', Tabbar)
   app.component('float-tab', FloatTab)
   app.component('loading-view', LoadingView)
@@ -23,7 +21,6 @@ export function installSharedComponents(app: App) {
 // Lets vue-tsc check the screens' use of the global tags.
 declare module 'vue' {
   interface GlobalComponents {
-    PriceFormat: typeof PriceFormat
     Tabbar: typeof Tabbar
     FloatTab: (typeof import('./float-tab/FloatTab.vue'))['default']
     LoadingView: typeof LoadingView

@@ -1,6 +1,6 @@
 import { onScopeDispose } from 'vue'
 import { accepted } from '@/api/answer'
-import { cancelOrder, confirmOrder, delOrder } from '@/api/operations'
+import { api } from '@/api/operations'
 import { PAYMENT_PATH } from '@/kit/paths'
 import { events } from '@/platform/events'
 import { navigateTo } from '@/platform/navigator'
@@ -10,7 +10,7 @@ import type { DialogType } from './orders'
 /** The cashier has closed; its outcome is acted on once it has settled. */
 export const PAY_SETTLE_DELAY = 500
 
-const OPERATIONS = { 0: cancelOrder, 1: delOrder, 2: confirmOrder } as const
+const OPERATIONS = { 0: api.cancelOrder, 1: api.delOrder, 2: api.confirmOrder } as const
 
 /** Runs what the dialog asked about; true when the server agreed (it has shown its refusal otherwise). */
 export async function runOrderOperation(type: DialogType, id: number): Promise<boolean> {

@@ -39,8 +39,9 @@ export interface LaunchScreen {
   screen: ScreenRoute['screen']
   /**
    * Starts its first reads with the launch query; where the page has a drawing of it (hidden),
-   * fills it in and shows it. May answer a promise that settles once the drawing's picture can be
-   * drawn: the app's code, whose start-up keeps the page busy, runs after that picture is painted.
+   * fills it in and shows it. Where that drawing is the screen's whole first view, it may answer a
+   * promise that settles once the drawing's picture can be drawn: the app's code, which keeps the
+   * page busy once it runs, then loads after that picture is painted.
    */
   start(query: PageQuery, shell: HTMLElement | null): Promise<unknown> | void
 }

@@ -5,11 +5,12 @@ import { Cache } from '@/platform/storage'
 import { parseUrl } from '@/platform/url'
 import { TOKEN } from '@/store/keys'
 import { clientBase } from './config'
+import { applyLaunchStyles, preloadChunks, readLaunchCode } from './launchCode'
 
-// The page's first script: small, and run while the app's code is still arriving (the page loads
-// that code beside it). For a screen members open from outside it shows the page's drawing of the
-// screen, if the page has one, and starts the screen's first reads and code; for any other screen
-// it starts the route table. The app takes those answers as its own.
+// The page's first script, small. For a screen members open from outside it starts the screen's
+// first reads and shows the page's drawing of it, if the page has one; then it loads the app's
+// code, the route table's and the screen's, at low priority (the page lists the chunks). The app
+// takes those answers as its own.
 
 const launchScreens = [...catalogueLaunchScreens]
 
@@ -24,13 +25,22 @@ const { path, query } = parseUrl(location.hash.replace(/^#/, '') || '/')
 const opened = path === '/' ? INDEX_PATH : path
 const screen = launchScreens.find((launch) => launch.path === opened)
 const drawn = screen?.start(query, document.querySelector<HTMLElement>(`.launch-shell[data-path="${opened}"]`))
-if (opened !== INDEX_PATH) import('./registry').catch(() => undefined)
-// The app's code, the screen's among it, keeps the page busy for a while once it runs: the first
-// screen's picture is painted before, unless that picture is slow to come.
+const styled = applyLaunchStyles()
+
+/** The app's code, the route table's for any screen but the home (which the app knows), and the screen's own. */
+function startApp() {
+  const code = readLaunchCode()
+  const other = opened !== INDEX_PATH
+  preloadChunks(other ? [...code.app, ...code.routes] : code.app)
+  if (other) import('./registry').catch(() => undefined)
+  screen?.screen().catch(() => undefined)
+  return styled.then(() => import('./main'))
+}
+
+// Once the app's code runs it keeps the page busy for a while: a picture the page draws of the
+// first screen is painted before, unless it is slow to come.
 const PICTURE_WAIT_MS = 400
 const later = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
-const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
-void Promise.race([Promise.resolve(drawn).then(painted), later(PICTURE_WAIT_MS)]).then(() => {
-  screen?.screen().catch(() => undefined)
-  return import('./main')
-})
+// The frame after the one that draws the picture: that one is on the screen by then.
+const painted = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))))
+void (drawn ? Promise.race([drawn.then(painted), later(PICTURE_WAIT_MS)]) : Promise.resolve()).then(startApp)

@@ -7,7 +7,7 @@ import { colorConfig } from '@/store/getters'
 import { useAppStore } from '@/store/app'
 import App from './App.vue'
 import { startApiClient, startPaymentSandbox, startScreens } from './services'
-import { bindLaunchInvite, launchQuery, removeLaunchShells, startUp } from './startup'
+import { afterFirstScreen, bindLaunchInvite, launchQuery, startUp } from './startup'
 import './tokens.css'
 import './base.css'
 
@@ -27,7 +27,7 @@ startPaymentSandbox()
 app.mount('#app')
 const query = launchQuery(location.href)
 // The page's drawing of the first screen stays over it until the screen has drawn itself.
-void startScreens(browserHistory()).finally(() => requestAnimationFrame(() => requestAnimationFrame(removeLaunchShells)))
+void startScreens(browserHistory()).finally(() => requestAnimationFrame(() => requestAnimationFrame(afterFirstScreen)))
 void startUp()
 void bindLaunchInvite(query)
 // Most notices answer a tap: their components load while the finger is still down.

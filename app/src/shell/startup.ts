@@ -1,5 +1,5 @@
 import { read } from '@/api/answer'
-import { bindSuperior, getConfig } from '@/api/operations'
+import { api } from '@/api/operations'
 import { parseUrl } from '@/platform/url'
 import { useAppStore } from '@/store/app'
 import { useCityStore } from '@/store/city'
@@ -8,7 +8,7 @@ import { useCityStore } from '@/store/city'
 export function startUp(): Promise<unknown> {
   const store = useAppStore()
   const city = useCityStore()
-  const config = read(getConfig()).then((data) => {
+  const config = read(api.getConfig()).then((data) => {
     if (!data) return
     store.setConfig(data)
     if (data.is_open_nearby) void city.locateAtLaunch()
@@ -30,7 +30,7 @@ export async function bindLaunchInvite(query: Record<string, string>): Promise<v
   if (!code) return
   const store = useAppStore()
   // Only the sign-in refusal matters here; a transport failure has shown its notice.
-  const answer = await bindSuperior({ code }).catch(() => null)
+  const answer = await api.bindSuperior({ code }).catch(() => null)
   if (answer?.code === -1) store.fromInviteCode = code
 }
 
@@ -42,7 +42,14 @@ export function launchQuery(href: string): Record<string, string> {
   return { ...search, ...hashQuery }
 }
 
-/** The page's drawings of the screen the app opened on, once the screen has drawn itself. */
-export function removeLaunchShells(): void {
+/**
+ * Once the first screen has drawn itself: the page's drawings of it go, and the web app manifest is
+ * linked only now, so that it and its icons do not compete with the first screen for the network.
+ */
+export function afterFirstScreen(): void {
   for (const shell of document.querySelectorAll('.launch-shell')) shell.remove()
+  const manifest = document.createElement('link')
+  manifest.rel = 'manifest'
+  manifest.href = './manifest.webmanifest'
+  document.head.append(manifest)
 }

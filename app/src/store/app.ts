@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { computed, ref, watch } from 'vue'
 import type { AppConfigRecord, MemberRecordData } from '@tinghe/contract'
 import { read } from '@/api/answer'
-import { getCartNum as fetchCartNum, getUserCenter } from '@/api/operations'
+import { api } from '@/api/operations'
 import { Cache } from '@/platform/storage'
 import { readSystemInfo, type SystemInfo } from '@/platform/device'
 import { share, type ShareCard } from '@/platform/share'
@@ -63,13 +63,13 @@ export const useAppStore = defineStore('app', () => {
 
   async function getUser() {
     if (!isLogin.value) return
-    const data = await read(getUserCenter())
+    const data = await read(api.getUserCenter())
     if (data) userInfo.value = data
   }
 
   async function getCartNum() {
     if (!isLogin.value) return
-    const data = await read(fetchCartNum())
+    const data = await read(api.getCartNum())
     if (data) cartNum.value = data.num
   }
 

@@ -1,8 +1,7 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { getGeocoder } from '@/api/operations'
+import { api } from '@/api/operations'
 import { events } from '@/platform/events'
-import { FREQUENT_CALL_ERROR, location } from '@/platform/location'
 import { notice } from '@/platform/notice'
 
 export interface CityInfo {
@@ -11,6 +10,9 @@ export interface CityInfo {
   gcj02_lat?: number
   gcj02_lng?: number
 }
+
+// Locating is asked for after start-up, if at all: its service loads then.
+const locationService = () => import('@/platform/location')
 
 /** The member's city: located at start-up when nearby shops are on, or chosen in the city picker. Memory only. */
 export const useCityStore = defineStore('city', () => {
@@ -22,7 +24,7 @@ export const useCityStore = defineStore('city', () => {
   }
 
   async function getGeocoderFunc(record: { location: string }) {
-    const { code, msg, data } = await getGeocoder(record)
+    const { code, msg, data } = await api.getGeocoder(record)
     if (code !== 1) {
       void notice.toast(msg)
       return
@@ -37,6 +39,7 @@ export const useCityStore = defineStore('city', () => {
 
   async function initLocationFunc() {
     try {
+      const { location, FREQUENT_CALL_ERROR } = await locationService()
       const answer = await location.getLocation()
       if (answer.errMsg === FREQUENT_CALL_ERROR) {
         void notice.toast('频繁定位，请稍后')
@@ -61,11 +64,13 @@ export const useCityStore = defineStore('city', () => {
    * the city stays to be chosen, and locating starts from the city picker on the member's tap.
    */
   async function locateAtLaunch() {
+    const { location } = await locationService()
     if ((await location.permission()) !== 'prompt') await initLocationFunc()
   }
 
   /** The city picker's "重新定位": after a refusal, the permission settings first. */
   async function relocate() {
+    const { location } = await locationService()
     if ((await location.permission()) === 'denied') await getAuthorize()
     else await initLocationFunc()
   }
@@ -74,6 +79,7 @@ export const useCityStore = defineStore('city', () => {
   async function getAuthorize() {
     const confirmed = await notice.confirm({ title: '您已拒绝地理位置权限', content: '是否进入权限管理，调整授权？' })
     if (!confirmed) return
+    const { location } = await locationService()
     if (await location.openSettings()) await initLocationFunc()
   }
 

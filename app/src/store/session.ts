@@ -1,5 +1,5 @@
 import { accepted } from '@/api/answer'
-import { bindSuperior } from '@/api/operations'
+import { api } from '@/api/operations'
 import { INDEX_PATH, LOGIN_PATH, USER_PATH } from '@/kit/paths'
 import { currentPages, navigateBack, navigateTo, reloadPage, switchTab, topPage } from '@/platform/navigator'
 import { notice } from '@/platform/notice'
@@ -18,7 +18,7 @@ export async function loginHandle(data: { token: string }): Promise<void> {
   const store = useAppStore()
   store.login(data)
   notice.hideLoading()
-  if (store.fromInviteCode) void accepted(bindSuperior({ code: store.fromInviteCode }))
+  if (store.fromInviteCode) void accepted(api.bindSuperior({ code: store.fromInviteCode }))
   if (currentPages().length > 1) {
     await navigateBack()
     const below = topPage()

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import type { CatalogueType, DataOf } from '@tinghe/contract'
 import { read } from '@/api/answer'
-import { getUserWalletDetail } from '@/api/operations'
+import { api } from '@/api/operations'
 
 export type SourceWallet = DataOf<CatalogueType['getUserWalletDetail']>
 
@@ -16,7 +16,7 @@ export const emptyWallet = (): SourceWallet => ({
 export function useSourceWallet() {
   const userWalletInfo = ref<SourceWallet>(emptyWallet())
   async function load(walletCode: number | string): Promise<SourceWallet | undefined> {
-    const wallet = await read(getUserWalletDetail({ wallet_code: walletCode }))
+    const wallet = await read(api.getUserWalletDetail({ wallet_code: walletCode }))
     if (wallet) userWalletInfo.value = wallet
     return wallet
   }

@@ -1,6 +1,7 @@
 import type { GoodsCardData } from '@tinghe/contract'
 import { exceeds } from '@/kit/decimal'
 import { GOODS_DETAILS_PATH } from '@/kit/paths'
+import { preloadScreen } from '@/platform/navigator'
 import { buildUrl } from '@/platform/url'
 
 export type GoodsLayout = 'double' | 'one' | 'waterfall' | 'hot' | 'new' | 'row' | 'seckill'
@@ -9,6 +10,9 @@ export type GoodsLayout = 'double' | 'one' | 'waterfall' | 'hot' | 'new' | 'row'
 export type GoodsCardItem = GoodsCardData & { seckill_price?: string }
 
 export const goodsUrl = (goods: Pick<GoodsCardItem, 'id'>) => buildUrl(GOODS_DETAILS_PATH, { id: goods.id })
+
+/** On a finger going down on a card: the goods detail's code starts loading before the tap is complete. */
+export const preloadGoodsDetail = () => void preloadScreen(GOODS_DETAILS_PATH).catch(() => undefined)
 
 /** The shop sells it itself. */
 export const isSelf = (goods: Pick<GoodsCardItem, 'is_self'>) => Number(goods.is_self) === 1

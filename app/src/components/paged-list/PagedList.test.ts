@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { List, PullRefresh } from 'vant'
 import type { ApiEnvelope } from '@tinghe/contract'
-import { getLiveLists } from '@/api/operations'
+import { api } from '@/api/operations'
 import { notice } from '@/platform/notice'
 import { fakeFetch, ok, sent } from '@/test/fakeFetch'
 import { IDLE_END_MS, usePagedList, type PagedListOptions, type PageData } from '@/kit/pagedList'
@@ -55,7 +55,7 @@ describe('paged-list', () => {
 
   it('loads pages through the list operation and ends with the no-more line', async () => {
     fakeFetch({ 'live/lists': (request) => (request.query.page_no === '1' ? page([1, 2], true) : page([3], false)) })
-    const { wrapper, list, shown, settle } = mountList({ fetch: (page_no, page_size) => getLiveLists({ page_no, page_size }) })
+    const { wrapper, list, shown, settle } = mountList({ fetch: (page_no, page_size) => api.getLiveLists({ page_no, page_size }) })
     await settle()
     expect(sent).toHaveLength(0)
 

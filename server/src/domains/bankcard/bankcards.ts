@@ -1,4 +1,5 @@
-import { bankOf, type bankcardOperations, type RequestOf } from '@tinghe/contract'
+import type { bankcardOperations, RequestOf } from '@tinghe/contract'
+import { bankOf } from '@tinghe/contract/banks'
 import type { Db } from '../../db/database'
 import { answer, refuse } from '../../http/envelope'
 import type { Context } from '../../http/operations'

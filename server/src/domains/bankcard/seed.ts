@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import { bankOf, type BankCode } from '@tinghe/contract'
+import { bankOf, type BankCode } from '@tinghe/contract/banks'
 import type { Db } from '../../db/database'
 import { DAY, HOUR, SEED_NOW } from '../../db/time'
 
