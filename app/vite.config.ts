@@ -21,8 +21,9 @@ export default defineConfig({
     Components({ dts: false, dirs: [], resolvers: [VantResolver({ importStyle: true })] }),
     precompress(),
   ],
-  // Every component is written with the Composition API, Vant's too.
-  define: { __VUE_OPTIONS_API__: 'false' },
+  // Every component is written with the Composition API, Vant's too. Tests keep the Options API:
+  // they count a component's renders with a global mixin.
+  define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': `${root}src` } },
   server: {
     host: '127.0.0.1',

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openPhone, screenPath, signInAs, swipeLeft, topScreen } from './support/phone'
+import { closeBrowser, openPhone, screenPath, scrollTo, signInAs, swipeLeft, topScreen } from './support/phone'
 
 afterAll(closeBrowser)
 
@@ -12,7 +12,9 @@ const CONFIRM = '/pages/confirm_order/confirm_order'
 /** Opens the home's goods at `index`, picks the last value of the first 规格 group and adds `plus` + 1 pieces. */
 async function addFromHome(page: Page, index: number, plus: number) {
   await expect.poll(() => screenPath(page)).toBe(HOME)
-  await topScreen(page).locator('.goods-item').nth(index).click()
+  const card = topScreen(page).locator('.goods-item').nth(index)
+  await scrollTo(page, card)
+  await card.click()
   await expect.poll(() => screenPath(page)).toBe(DETAIL)
   const detail = topScreen(page)
   await expect.poll(() => detail.locator('.goods-details__name').innerText()).not.toBe('')

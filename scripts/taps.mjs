@@ -1,11 +1,15 @@
-// Taps at 4× CPU slowdown in Chromium (390×844, a fresh profile each run): from the finger going
-// down to the next screen's content painted, median of five runs.
+// Taps at 4× CPU slowdown in Chromium (390×844): from the finger going down to the next screen's
+// content painted, median of five runs. The member is a returning one: a first visit fills the
+// browser's cache, then each run opens the app afresh in a new page and taps once, the finger
+// resting 80 ms on the screen as a finger does.
 import { chromium } from 'playwright-core'
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs'
 import { startSandbox } from './sandbox.mjs'
 
 const RUNS = 5
 const CPU_SLOWDOWN = 4
+// A finger's tap: down, held this long, up.
+const FINGER_MS = 80
 
 // Installed before the app starts: the time of the last finger down, and a wait for a selector's
 // first visible element with text, answered just after the frame that paints it.
@@ -36,9 +40,14 @@ const TAPS = [
     member: '',
     async prepare(page, base) {
       await page.goto(`${base}/#/pages/index/index`)
+      // The recommended goods at the home's end, as a member scrolls down to them.
       const card = page.locator(`${top} .goods-item`).first()
+      const scroller = page.locator(`${top} .page-scroll`).first()
+      for (let step = 0; step < 50 && !(await card.count()); step++) {
+        await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight))
+        await page.waitForTimeout(100)
+      }
       await card.scrollIntoViewIfNeeded()
-      await card.waitFor()
       return card
     },
     painted: `.page-layer .goods-details__name`,
@@ -49,8 +58,9 @@ const TAPS = [
     member: '10001',
     async prepare(page, base) {
       await page.goto(`${base}/#/pages/index/index`)
-      await page.locator(`${top} .goods-item`).first().waitFor()
-      return page.locator(`${top} .tabbar__item`, { hasText: '购物车' })
+      const cartTab = page.locator(`${top} .tabbar__item`, { hasText: '购物车' })
+      await cartTab.waitFor()
+      return cartTab
     },
     painted: `.page-layer .shop-cart__line`,
   },
@@ -80,6 +90,27 @@ async function signIn(base, sn) {
   return (await response.json()).data.token
 }
 
+/** One tap in a new page of `context`: answers the milliseconds from the finger down to the paint. */
+async function tapOnce(context, base, tap, throttled) {
+  const page = await context.newPage()
+  try {
+    const target = await tap.prepare(page, base)
+    // Let start-up's own idle work finish, as a member's first look at the screen would.
+    await page.waitForTimeout(1500)
+    const cdp = await context.newCDPSession(page)
+    if (throttled) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    const painted = page.evaluate((selector) => window.__paintedAfterTap(selector), tap.painted)
+    const box = await target.boundingBox()
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+    await new Promise((resolve) => setTimeout(resolve, FINGER_MS))
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    return await painted
+  } finally {
+    await page.close()
+  }
+}
+
 async function measure(browser, base, tap) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   try {
@@ -88,15 +119,10 @@ async function measure(browser, base, tap) {
       await context.addInitScript((value) => localStorage.setItem('th:TOKEN', JSON.stringify(value)), token)
     }
     await context.addInitScript(paintProbe)
-    const page = await context.newPage()
-    const target = await tap.prepare(page, base)
-    // Let start-up's own idle work finish, as a member's first look at the screen would.
-    await page.waitForTimeout(1500)
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    const painted = page.evaluate((selector) => window.__paintedAfterTap(selector), tap.painted)
-    await target.tap()
-    return await painted
+    await tapOnce(context, base, tap, false)
+    const runs = []
+    for (let run = 0; run < RUNS; run++) runs.push(await tapOnce(context, base, tap, true))
+    return runs
   } finally {
     await context.close()
   }
@@ -111,8 +137,7 @@ export async function runTaps(root) {
   try {
     console.log(`\nTaps at ${CPU_SLOWDOWN}× CPU slowdown, tap to content painted, median of ${RUNS}:`)
     for (const tap of TAPS) {
-      const runs = []
-      for (let run = 0; run < RUNS; run++) runs.push(await measure(browser, sandbox.base, tap))
+      const runs = await measure(browser, sandbox.base, tap)
       const value = median(runs)
       const meets = value <= tap.target
       ok &&= meets

@@ -31,6 +31,16 @@ export const topScreen = (page: Page) => page.locator('.page-layer:visible')
 
 export const screenPath = (page: Page) => topScreen(page).getAttribute('data-path')
 
+/** Scrolls the top screen down until `target` is there: what lies far below comes as the member nears it. */
+export async function scrollTo(page: Page, target: Locator) {
+  const scroller = topScreen(page).locator('.page-scroll').first()
+  for (let step = 0; step < 50 && !(await target.count()); step++) {
+    await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight))
+    await page.waitForTimeout(100)
+  }
+  await target.scrollIntoViewIfNeeded()
+}
+
 /** Signs a demo member in through the sandbox, before the app starts. */
 export async function signInAs(page: Page, sn: string) {
   const response = await page.request.post(`${baseURL()}/api/__sandbox/login`, { data: { sn } })

@@ -12,7 +12,7 @@ import { nowSeconds } from './db/time'
 import { api } from './http/api'
 import { seedPictures } from './pictures/routes'
 import { defaultUploadsDir, loadSettings, MEMORY_DB, type RunningSettings, type Settings } from './settings'
-import { securityHeaders } from './web/security'
+import { onlyDocumentsGetDocumentHeaders, securityHeaders } from './web/security'
 import { webFiles } from './web/static'
 
 declare module 'fastify' {
@@ -53,6 +53,7 @@ export async function buildApp({ logger = false, clock = nowSeconds, ...override
   })
 
   await app.register(helmet, securityHeaders)
+  app.addHook('onSend', onlyDocumentsGetDocumentHeaders)
   // Answers and pictures over a kilobyte travel compressed; the built files are compressed already.
   await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'] })
   await app.register(api, { prefix: '/api' })

@@ -1,9 +1,10 @@
 import { pendingScreen as pending } from '@/components/pending-screen/pendingScreen'
 import { route } from '@/platform/routes'
+import { userRoute } from './userRoute'
 
 /** The screens of this subsystem; those not built yet open the pending screen. */
 export const accountRoutes = [
-  route('/pages/user/user', { order: 6, title: '个人中心', tab: true, options: { customHeader: true, pullDownRefresh: true }, screen: () => import('./User.vue') }),
+  userRoute,
   route('/pages/login/login', { order: 7, title: '登录', screen: () => import('./Login.vue') }),
   route('/pages/register/register', { order: 8, title: '注册账号', screen: () => import('./Register.vue') }),
   route('/pages/forget_pwd/forget_pwd', { order: 10, title: '忘记密码', screen: () => import('./ForgetPwd.vue') }),

@@ -70,6 +70,9 @@ export function configureClient(next: ClientSettings): void {
   settings = next
 }
 
+/** A member is signed in: member-only reads are worth asking for ahead of a screen. */
+export const signedIn = () => settings.token() !== ''
+
 /** The session-ending and notice codes, handled before the caller sees the envelope. */
 function handleEnvelope(envelope: ApiEnvelope) {
   const { hooks } = settings

@@ -1,22 +1,21 @@
-import { GOODS_DETAILS_PATH, GOODS_SEARCH_PATH, INDEX_PATH } from '@/kit/paths'
+import { INDEX_PATH } from '@/kit/paths'
 import type { LaunchScreen } from '@/platform/routes'
+import { goodsDetailsRoute, goodsSearchRoute } from './earlyRoutes'
 import { searchTitle } from './goodsSearch'
 import { startGoodsDetail } from './goodsDetailLaunch'
 import { startHome } from './homeLaunch'
 import { prefetchSearch } from './prefetch'
 
-// The screens of this subsystem that members open from outside the app. Their loaders serve their
-// routes too, so a screen's code is one chunk whoever asks for it first.
+// The screens of this subsystem that members open from outside the app. Their loaders are their
+// routes' own, so a screen's code is one chunk whoever asks for it first.
 
 export const indexScreen = () => import('./Index.vue')
-export const goodsSearchScreen = () => import('./GoodsSearch.vue')
-export const goodsDetailsScreen = () => import('./GoodsDetails.vue')
 
 export const catalogueLaunchScreens: LaunchScreen[] = [
   { path: INDEX_PATH, screen: indexScreen, start: (_query, shell) => startHome(shell) },
   {
-    path: GOODS_SEARCH_PATH,
-    screen: goodsSearchScreen,
+    path: goodsSearchRoute.path,
+    screen: goodsSearchRoute.screen,
     start(query, shell) {
       prefetchSearch(query)
       // The page draws the results' frame only: a search opened on a category.
@@ -25,5 +24,5 @@ export const catalogueLaunchScreens: LaunchScreen[] = [
       shell.hidden = false
     },
   },
-  { path: GOODS_DETAILS_PATH, screen: goodsDetailsScreen, start: startGoodsDetail },
+  { path: goodsDetailsRoute.path, screen: goodsDetailsRoute.screen, start: startGoodsDetail },
 ]

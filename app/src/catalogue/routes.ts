@@ -1,17 +1,16 @@
 import { pendingScreen as pending } from '@/components/pending-screen/pendingScreen'
 import { route } from '@/platform/routes'
 import { homeRoute } from './homeRoute'
-import { goodsDetailsScreen, goodsSearchScreen } from './launchScreens'
-import { prefetchGoodsDetail, prefetchSearch } from './prefetch'
+import { goodsCateRoute, goodsDetailsRoute, goodsSearchRoute, shopCartRoute } from './earlyRoutes'
 
 /** The screens of this subsystem; those not built yet open the pending screen. */
 export const catalogueRoutes = [
   homeRoute,
-  route('/pages/goods_cate/goods_cate', { order: 2, title: '分类', tab: true, options: { noScroll: true }, screen: () => import('./GoodsCate.vue') }),
+  goodsCateRoute,
   route('/pages/shop_street/shop_street', { order: 3, title: '店铺街', screen: () => import('./ShopStreet.vue') }),
-  route('/pages/shop_cart/shop_cart', { order: 5, title: '购物车', tab: true, screen: () => import('./ShopCart.vue') }),
-  route('/pages/goods_details/goods_details', { order: 9, title: '商品详情', options: { customHeader: true }, screen: goodsDetailsScreen, prefetch: prefetchGoodsDetail }),
-  route('/pages/goods_search/goods_search', { order: 14, title: '商品搜索', options: { noScroll: true }, screen: goodsSearchScreen, prefetch: prefetchSearch }),
+  shopCartRoute,
+  goodsDetailsRoute,
+  goodsSearchRoute,
   route('/pages/store_index/store_index', { order: 15, title: '店铺主页', options: { customHeader: true, whiteTitle: true }, screen: () => import('./StoreIndex.vue') }),
   route('/pages/get_coupon/get_coupon', { order: 18, title: '领券中心', screen: pending }),
   route('/pages/active_list/active_list', { order: 19, title: '商品列表', screen: () => import('./ActiveList.vue') }),

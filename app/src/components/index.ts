@@ -1,4 +1,5 @@
 import { defineAsyncComponent, type App } from 'vue'
+import { vNearSrc } from '@/platform/near'
 import LoadingView from './loading-view/LoadingView.vue'
 import PagedList from './paged-list/PagedList.vue'
 import RouteLink from './route-link/RouteLink.vue'
@@ -8,8 +9,12 @@ import Tabbar from './tabbar/Tabbar.vue'
 const FloatTab = defineAsyncComponent(() => import('./float-tab/FloatTab.vue'))
 const SmsCodeButton = defineAsyncComponent(() => import('./sms-code-button/SmsCodeButton.vue'))
 
-/** Registers the shared components under their tags; templates may also write them in PascalCase. */
+/**
+ * Registers the shared components under their tags (templates may also write them in PascalCase),
+ * and `v-near-src` for pictures that load as they come near the screen.
+ */
 export function installSharedComponents(app: App) {
+  app.directive('near-src', vNearSrc)
   app.component('tabbar', Tabbar)
   app.component('float-tab', FloatTab)
   app.component('loading-view', LoadingView)
@@ -20,6 +25,9 @@ export function installSharedComponents(app: App) {
 
 // Lets vue-tsc check the screens' use of the global tags.
 declare module 'vue' {
+  interface GlobalDirectives {
+    vNearSrc: typeof vNearSrc
+  }
   interface GlobalComponents {
     Tabbar: typeof Tabbar
     FloatTab: (typeof import('./float-tab/FloatTab.vue'))['default']

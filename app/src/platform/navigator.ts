@@ -32,6 +32,8 @@ export interface NavigationSetup {
   routes: RouteTable
   /** The screen the app opens with, and the one under a shared link: known before the table is. */
   entry: ScreenRoute
+  /** Screens the first screen leads to at once, known before the table too. */
+  early?: readonly ScreenRoute[]
   guard?: NavigationGuard
 }
 
@@ -65,8 +67,8 @@ export function currentPages(): readonly PageEntry[] {
 
 /** The route table, the entry screen and the guard; starting the navigation sets them too. */
 export function configureNavigation(setup: NavigationSetup): void {
-  const { routes, entry } = setup
-  byPath = new Map([[entry.path, entry]])
+  const { routes, entry, early = [] } = setup
+  byPath = new Map([entry, ...early].map((screen) => [screen.path, screen]))
   entryPath = entry.path
   guard = setup.guard ?? null
   if (typeof routes === 'function') {
@@ -97,14 +99,12 @@ function findRoute(path: string): ScreenRoute | undefined {
 
 /** An address from outside the app's code (a menu entry, a scanned code), once its screen is known to be registered. */
 export async function knownUrl(url: string): Promise<RouteUrl | null> {
-  await routeTable()
-  return findRoute(parseUrl(url).path) ? (url as RouteUrl) : null
+  return (await located(url)).route ? (url as RouteUrl) : null
 }
 
 /** The registered path of a tab screen, or null. */
 export async function tabPath(path: string): Promise<RoutePath | null> {
-  await routeTable()
-  return findRoute(path)?.tab ? (path as RoutePath) : null
+  return (await located(path)).route?.tab ? (path as RoutePath) : null
 }
 
 function locate(url: string): RouteLocation {
@@ -112,10 +112,10 @@ function locate(url: string): RouteLocation {
   return { path, query, fullPath: buildUrl(path, query), route: findRoute(path) }
 }
 
-/** Where an address leads; only the entry screen is known before the route table has loaded. */
+/** Where an address leads; the route table is loaded first unless the screen is known without it. */
 async function located(url: string): Promise<RouteLocation> {
   const { path } = parseUrl(url)
-  if (path !== entryPath && path !== ROOT_PATH) await routeTable()
+  if (path !== ROOT_PATH && !findRoute(path)) await routeTable()
   return locate(url)
 }
 
@@ -173,8 +173,8 @@ async function begin(url: string, kind: NavigationKind, dormant = false): Promis
   return opening
 }
 
-/** Starts loading a screen's code before the member lets go of it (a goods card on finger down). */
-export async function preloadScreen(path: RoutePath): Promise<void> {
+/** Starts loading a screen's code before the member lets go of what opens it (a goods card on finger down). */
+export async function preloadScreen(path: string): Promise<void> {
   const { route } = await located(path)
   await route?.screen()
 }

@@ -2,7 +2,6 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { installSharedComponents } from '@/components'
 import { browserHistory } from '@/platform/history'
-import { noticeUi } from '@/platform/notice'
 import { colorConfig } from '@/store/getters'
 import { useAppStore } from '@/store/app'
 import App from './App.vue'
@@ -30,5 +29,4 @@ const query = launchQuery(location.href)
 void startScreens(browserHistory()).finally(() => requestAnimationFrame(() => requestAnimationFrame(afterFirstScreen)))
 void startUp()
 void bindLaunchInvite(query)
-// Most notices answer a tap: their components load while the finger is still down.
-document.addEventListener('pointerdown', () => void noticeUi(), { once: true, capture: true })
+

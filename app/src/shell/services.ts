@@ -2,6 +2,8 @@ import type { Pinia } from 'pinia'
 import { configureClient } from '@/api/client'
 import { api } from '@/api/operations'
 import { homeRoute } from '@/catalogue/homeRoute'
+import { userRoute } from '@/account/userRoute'
+import { goodsCateRoute, goodsDetailsRoute, goodsSearchRoute, shopCartRoute } from '@/catalogue/earlyRoutes'
 import { startNavigation } from '@/platform/navigator'
 import type { HistoryAdapter } from '@/platform/history'
 import { connectSandboxPay } from '@/platform/sandboxPay'
@@ -39,7 +41,7 @@ export const loadScreenRegistry = () => import('./registry').then((registry) => 
 
 /** Opens the app's screens over `history`, behind the sign-in guard. */
 export function startScreens(history: HistoryAdapter): Promise<void> {
-  return startNavigation(history, { routes: loadScreenRegistry, entry: homeRoute, guard: signInGuard })
+  return startNavigation(history, { routes: loadScreenRegistry, entry: homeRoute, early: [goodsDetailsRoute, goodsSearchRoute, goodsCateRoute, shopCartRoute, userRoute], guard: signInGuard })
 }
 
 /**

@@ -1,5 +1,8 @@
 import { read } from '@/api/answer'
 import { api } from '@/api/operations'
+import { whenIdle } from '@/platform/idle'
+import { routeTable } from '@/platform/navigator'
+import { noticeUi } from '@/platform/notice'
 import { parseUrl } from '@/platform/url'
 import { useAppStore } from '@/store/app'
 import { useCityStore } from '@/store/city'
@@ -45,6 +48,8 @@ export function launchQuery(href: string): Record<string, string> {
 /**
  * Once the first screen has drawn itself: the page's drawings of it go, and the web app manifest is
  * linked only now, so that it and its icons do not compete with the first screen for the network.
+ * The route table and the notices' components load once the page is idle after the first touch:
+ * the screens the first screen leads to at once need neither.
  */
 export function afterFirstScreen(): void {
   for (const shell of document.querySelectorAll('.launch-shell')) shell.remove()
@@ -52,4 +57,10 @@ export function afterFirstScreen(): void {
   manifest.rel = 'manifest'
   manifest.href = './manifest.webmanifest'
   document.head.append(manifest)
+  const firstTouch = () =>
+    whenIdle(() => {
+      routeTable().catch(() => undefined)
+      noticeUi().catch(() => undefined)
+    })
+  document.addEventListener('pointerdown', firstTouch, { once: true, capture: true })
 }

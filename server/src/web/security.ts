@@ -1,5 +1,6 @@
 import type { IncomingMessage } from 'node:http'
 import type { FastifyHelmetOptions } from '@fastify/helmet'
+import type { onSendHookHandler } from 'fastify'
 
 // A Host header fit to be written into the policy: a name or an address, with an optional port.
 const PLAIN_HOST = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i
@@ -38,4 +39,26 @@ export const securityHeaders: FastifyHelmetOptions = {
   referrerPolicy: { policy: 'no-referrer' },
   // The sandbox speaks plain HTTP, also to phones on the LAN: it never asks browsers to insist on HTTPS.
   strictTransportSecurity: false,
+}
+
+// Headers that only a document heeds: a page, or a picture opened as one (SVG). The scripts, styles,
+// pictures and API answers a page loads go without them, which keeps every answer about 600 bytes
+// lighter; they keep what applies to them (nosniff, the resource policy, their type and caching).
+const DOCUMENT_ONLY = [
+  'content-security-policy',
+  'cross-origin-opener-policy',
+  'origin-agent-cluster',
+  'referrer-policy',
+  'x-dns-prefetch-control',
+  'x-download-options',
+  'x-frame-options',
+  'x-permitted-cross-domain-policies',
+  'x-xss-protection',
+]
+const DOCUMENT_TYPES = /^(text\/html|image\/svg\+xml)\b/
+
+/** An onSend hook: drops the document-only headers from an answer that cannot be a document. */
+export const onlyDocumentsGetDocumentHeaders: onSendHookHandler = async (_request, reply, payload) => {
+  if (!DOCUMENT_TYPES.test(String(reply.getHeader('content-type') ?? ''))) for (const name of DOCUMENT_ONLY) reply.removeHeader(name)
+  return payload
 }

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync } from 'node:zlib'
@@ -82,12 +82,23 @@ describe('security headers', () => {
     expect(directives(headers['content-security-policy'])).toMatchObject({ 'script-src': "'self'", 'connect-src': "'self'" })
   })
 
-  it.each([
-    ['a seed picture', '/seed/avatar-10001.svg', "default-src 'none'; style-src 'unsafe-inline'"],
-    ['an answer of the API', '/api/index/config', expect.stringContaining("script-src 'self'")],
-  ])('keep %s from sniffing, under its policy', async (_, url, policy) => {
+  it('keep a seed picture, which opens as a document, from sniffing under its own policy', async () => {
     const app = await startSandbox()
-    const { headers } = await app.inject({ method: 'GET', url })
-    expect(headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'content-security-policy': policy })
+    const { headers } = await app.inject({ method: 'GET', url: '/seed/avatar-10001.svg' })
+    expect(headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'" })
+  })
+
+  it('keep an API answer and a script from sniffing, without the headers only a document heeds', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'tinghe-dist-'))
+    dirs.push(dist)
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>汀禾商城</title>')
+    mkdirSync(join(dist, 'assets'))
+    writeFileSync(join(dist, 'assets', 'app.js'), 'export {}')
+    const app = await startSandbox({ clientDist: dist })
+    for (const url of ['/api/index/config', '/assets/app.js']) {
+      const { headers } = await app.inject({ method: 'GET', url })
+      expect(headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'cross-origin-resource-policy': 'same-origin' })
+      expect([headers['content-security-policy'], headers['x-frame-options'], headers['referrer-policy']]).toEqual([undefined, undefined, undefined])
+    }
   })
 })

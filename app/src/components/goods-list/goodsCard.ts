@@ -11,7 +11,7 @@ export type GoodsCardItem = GoodsCardData & { seckill_price?: string }
 
 export const goodsUrl = (goods: Pick<GoodsCardItem, 'id'>) => buildUrl(GOODS_DETAILS_PATH, { id: goods.id })
 
-/** On a finger going down on a card: the goods detail's code starts loading before the tap is complete. */
+/** The goods detail's code starts loading: on a finger going down on a card, and while cards are shown. */
 export const preloadGoodsDetail = () => void preloadScreen(GOODS_DETAILS_PATH).catch(() => undefined)
 
 /** The shop sells it itself. */
