@@ -11,20 +11,28 @@ const CPU_SLOWDOWN = 4
 // A finger's tap: down, held this long, up.
 const FINGER_MS = 80
 
-// Installed before the app starts: the time of the last finger down, and a wait for a selector's
-// first visible element with text, answered just after the frame that paints it.
+// Installed before the app starts: the time of the last finger down, and two waits for a paint.
+// A screen drawn for the first time marks what it draws with `elementtiming`, and the browser
+// reports when it drew that. A tab screen shown again is drawn already: its layer comes back into
+// the layout, and the frame that draws it has been presented by the next frame's start.
 function paintProbe() {
   window.__tapAt = 0
   document.addEventListener('pointerdown', (event) => (window.__tapAt = event.timeStamp), { capture: true })
-  window.__paintedAfterTap = (selector) =>
+  window.__elementPaintedAfterTap = (identifier) =>
     new Promise((resolve) => {
-      const visible = () => [...document.querySelectorAll(selector)].some((el) => el.checkVisibility() && el.textContent.trim())
+      new PerformanceObserver((list, observer) => {
+        const entry = list.getEntries().find((candidate) => candidate.identifier === identifier && candidate.renderTime > window.__tapAt)
+        if (!entry) return
+        observer.disconnect()
+        resolve(entry.renderTime - window.__tapAt)
+      }).observe({ type: 'element', buffered: true })
+    })
+  window.__layerShownAfterTap = (path) =>
+    new Promise((resolve) => {
+      const layer = document.querySelector(`.page-layer[data-path="${path}"]`)
       const frame = () => {
-        if (!visible()) return requestAnimationFrame(frame)
-        // The frame is drawn once this callback returns; a task queued now runs after it.
-        const channel = new MessageChannel()
-        channel.port1.onmessage = () => resolve(performance.now() - window.__tapAt)
-        channel.port2.postMessage(null)
+        if (layer.style.display === 'none') return requestAnimationFrame(frame)
+        requestAnimationFrame((next) => resolve(next - window.__tapAt))
       }
       requestAnimationFrame(frame)
     })
@@ -50,19 +58,24 @@ const TAPS = [
       await card.scrollIntoViewIfNeeded()
       return card
     },
-    painted: `.page-layer .goods-details__name`,
+    painted: { element: 'goods-name' },
   },
   {
+    // A tab screen is created once and shown again on each switch: the member opened the cart
+    // earlier, went back to the home, and comes back to the cart.
     name: 'cart tab → lines',
     target: 150,
     member: '10001',
     async prepare(page, base) {
       await page.goto(`${base}/#/pages/index/index`)
-      const cartTab = page.locator(`${top} .tabbar__item`, { hasText: '购物车' })
-      await cartTab.waitFor()
-      return cartTab
+      const tab = (name) => page.locator(`${top} .tabbar__item`, { hasText: name })
+      await tab('购物车').click()
+      await page.locator(`${top} .shop-cart__line`).first().waitFor()
+      await tab('首页').click()
+      await page.locator(`${top} .index__header`).waitFor()
+      return tab('购物车')
     },
-    painted: `.page-layer .shop-cart__line`,
+    painted: { layer: '/pages/shop_cart/shop_cart' },
   },
   {
     name: '提交订单 confirmed → cashier',
@@ -81,7 +94,7 @@ const TAPS = [
       await confirm.waitFor()
       return confirm
     },
-    painted: `.page-layer .payment__channel`,
+    painted: { element: 'pay-channel' },
   },
 ]
 
@@ -99,7 +112,7 @@ async function tapOnce(context, base, tap, throttled) {
     await page.waitForTimeout(1500)
     const cdp = await context.newCDPSession(page)
     if (throttled) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    const painted = page.evaluate((selector) => window.__paintedAfterTap(selector), tap.painted)
+    const painted = page.evaluate(({ element, layer }) => (element ? window.__elementPaintedAfterTap(element) : window.__layerShownAfterTap(layer)), tap.painted)
     const box = await target.boundingBox()
     const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })

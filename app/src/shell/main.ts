@@ -7,6 +7,9 @@ import { useAppStore } from '@/store/app'
 import App from './App.vue'
 import { startApiClient, startPaymentSandbox, startScreens } from './services'
 import { afterFirstScreen, bindLaunchInvite, launchQuery, startUp } from './startup'
+// The icon font's face comes with the first screen: a face arriving later makes the browser lay
+// every text out again, in the middle of drawing the next screen.
+import 'vant/es/icon/style'
 import './tokens.css'
 import './base.css'
 

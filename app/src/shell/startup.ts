@@ -1,7 +1,7 @@
 import { read } from '@/api/answer'
 import { api } from '@/api/operations'
 import { whenIdle } from '@/platform/idle'
-import { routeTable } from '@/platform/navigator'
+import { navigationIdle, routeTable } from '@/platform/navigator'
 import { noticeUi } from '@/platform/notice'
 import { parseUrl } from '@/platform/url'
 import { useAppStore } from '@/store/app'
@@ -45,11 +45,15 @@ export function launchQuery(href: string): Record<string, string> {
   return { ...search, ...hashQuery }
 }
 
+/** How long a screen opened by a tap is left to draw itself before more code loads. */
+const SETTLE_MS = 1000
+
 /**
  * Once the first screen has drawn itself: the page's drawings of it go, and the web app manifest is
  * linked only now, so that it and its icons do not compete with the first screen for the network.
- * The route table and the notices' components load once the page is idle after the first touch:
- * the screens the first screen leads to at once need neither.
+ * The route table and the notices' components load after the first touch, once the screen it led
+ * to has settled: the screens the first screen leads to at once need neither, and the work of
+ * loading them must not fall into the drawing of the next screen.
  */
 export function afterFirstScreen(): void {
   for (const shell of document.querySelectorAll('.launch-shell')) shell.remove()
@@ -57,10 +61,10 @@ export function afterFirstScreen(): void {
   manifest.rel = 'manifest'
   manifest.href = './manifest.webmanifest'
   document.head.append(manifest)
-  const firstTouch = () =>
-    whenIdle(() => {
-      routeTable().catch(() => undefined)
-      noticeUi().catch(() => undefined)
-    })
+  const loadRest = () => {
+    routeTable().catch(() => undefined)
+    noticeUi().catch(() => undefined)
+  }
+  const firstTouch = () => void navigationIdle().then(() => setTimeout(() => whenIdle(loadRest), SETTLE_MS))
   document.addEventListener('pointerdown', firstTouch, { once: true, capture: true })
 }
