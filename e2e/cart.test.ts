@@ -59,7 +59,7 @@ describe('from the home through the cart in a phone browser', () => {
     await swipeLeft(page, lines.nth(1))
     await cart.locator('.swipe-delete').nth(1).click()
     await expect.poll(() => lines.count()).toBe(1)
-    await expect.poll(() => page.locator('.tabbar .van-badge').first().innerText()).toBe(String(kept))
+    await expect.poll(() => cart.locator('.tabbar .van-badge').innerText()).toBe(String(kept))
 
     // All off, then all on again.
     const selectAll = cart.locator('.shop-cart__bar .van-checkbox')

@@ -30,8 +30,9 @@ function paintProbe() {
   window.__layerShownAfterTap = (path) =>
     new Promise((resolve) => {
       const layer = document.querySelector(`.page-layer[data-path="${path}"]`)
+      // Checked at a frame's start, where the browser computes the styles anyway.
       const frame = () => {
-        if (layer.style.display === 'none') return requestAnimationFrame(frame)
+        if (!layer.checkVisibility({ visibilityProperty: true })) return requestAnimationFrame(frame)
         requestAnimationFrame((next) => resolve(next - window.__tapAt))
       }
       requestAnimationFrame(frame)
