@@ -33,7 +33,7 @@ async function open(answer: object, config: Record<string, number> = {}) {
   // The first picture comes in, as a browser reports it.
   const picture = screen.find('.goods-details__slide')
   if (picture.exists()) {
-    expect(screen.find('.goods-details__comments').exists()).toBe(false)
+    expect(screen.find('.goods-details__content').exists()).toBe(false)
     await picture.trigger('load')
     await settle()
   }
@@ -51,7 +51,7 @@ const pickerButton = (caption: string) =>
 const barTexts = (screen: Awaited<ReturnType<typeof open>>) => screen.findAll('.goods-details__button').map((b) => b.text())
 
 describe('goods detail', () => {
-  it('shows an ordinary goods with "默认", both buttons, and once its first picture is in "0%", "暂无评价" and no shop block unless the mall shows it', async () => {
+  it('shows an ordinary goods with "默认", "0%", "暂无评价", both buttons and no shop block unless the mall shows it', async () => {
     const screen = await open(ok(goods()))
     expect(sent.find((r) => r.path === 'goods/detail')?.query).toMatchObject({ id: '7' })
     expect(screen.find('.goods-details__chosen').text()).toContain('默认')

@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { installSharedComponents } from '@/components'
+import { afterPaint } from '@/platform/frames'
 import { browserHistory } from '@/platform/history'
 import { colorConfig } from '@/store/getters'
 import { useAppStore } from '@/store/app'
@@ -29,7 +30,7 @@ startPaymentSandbox()
 app.mount('#app')
 const query = launchQuery(location.href)
 // The page's drawing of the first screen stays over it until the screen has drawn itself.
-void startScreens(browserHistory()).finally(() => requestAnimationFrame(() => requestAnimationFrame(afterFirstScreen)))
+void startScreens(browserHistory()).finally(() => afterPaint().then(afterFirstScreen))
 void startUp()
 void bindLaunchInvite(query)
 

@@ -14,7 +14,8 @@ export function startUp(): Promise<unknown> {
   const config = read(api.getConfig()).then((data) => {
     if (!data) return
     store.setConfig(data)
-    if (data.is_open_nearby) void city.locateAtLaunch()
+    // Locating waits until the first screen is drawn: nothing on it needs the city at once.
+    if (data.is_open_nearby) whenIdle(() => void city.locateAtLaunch())
     void store.wxShare()
   })
   return Promise.all([config, store.getUser(), store.getSystemInfo()])
@@ -50,17 +51,19 @@ const SETTLE_MS = 1000
 
 /**
  * Once the first screen has drawn itself: the page's drawings of it go, and the web app manifest is
- * linked only now, so that it and its icons do not compete with the first screen for the network.
+ * linked when the page is next idle, so that it and its icons do not compete with that screen.
  * The route table and the notices' components load after the first touch, once the screen it led
  * to has settled: the screens the first screen leads to at once need neither, and the work of
  * loading them must not fall into the drawing of the next screen.
  */
 export function afterFirstScreen(): void {
   for (const shell of document.querySelectorAll('.launch-shell')) shell.remove()
-  const manifest = document.createElement('link')
-  manifest.rel = 'manifest'
-  manifest.href = './manifest.webmanifest'
-  document.head.append(manifest)
+  whenIdle(() => {
+    const manifest = document.createElement('link')
+    manifest.rel = 'manifest'
+    manifest.href = './manifest.webmanifest'
+    document.head.append(manifest)
+  })
   const loadRest = () => {
     routeTable().catch(() => undefined)
     noticeUi().catch(() => undefined)
