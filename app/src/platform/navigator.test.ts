@@ -186,6 +186,64 @@ describe('history', () => {
   })
 })
 
+describe('a route table loaded beside the first screen, and reads that start with the navigation', () => {
+  const resolvers: (() => void)[] = []
+  /** A screen whose code arrives when the test says so. */
+  const heldScreen = () => new Promise<{ default: object }>((resolve) => resolvers.push(() => resolve({ default: {} })))
+
+  async function startLazy(early: ScreenRoute[] = []) {
+    let tableLoads = 0
+    const table = async () => {
+      tableLoads++
+      return routes
+    }
+    await startNavigation(memoryHistory(), { routes: table, entry: routes[0], early, guard })
+    await navigationIdle()
+    return () => tableLoads
+  }
+
+  it('opens the entry screen and the screens known early without the table; any other waits for it', async () => {
+    const news = routes.find((candidate) => candidate.path === '/pages/news_list/news_list')!
+    const tableLoads = await startLazy([news])
+    expect(paths()).toEqual(['/pages/index/index'])
+    await navigateTo('/pages/news_list/news_list')
+    expect([paths().at(-1), tableLoads()]).toEqual(['/pages/news_list/news_list', 0])
+    await navigateTo('/pages/brand_list/brand_list')
+    expect([paths().at(-1), tableLoads()]).toEqual(['/pages/brand_list/brand_list', 1])
+    await navigateTo('/pages/brand_list/brand_list?id=2')
+    expect(tableLoads()).toBe(1)
+  })
+
+  it("starts a screen's declared reads as the navigation starts, before its code has arrived, past the guard", async () => {
+    const prefetched: string[] = []
+    const brand = route('/pages/brand_list/brand_list', { order: 3, title: '品牌', screen: heldScreen, prefetch: (query) => prefetched.push(`brand ${query.id}`) })
+    const wallet = route('/bundle/pages/user_wallet/user_wallet', { order: 5, title: '钱包', auth: true, screen, prefetch: () => prefetched.push('wallet') })
+    await startNavigation(memoryHistory(), { routes: [...routes, brand, wallet], entry: routes[0], guard })
+    await navigationIdle()
+    const opening = navigateTo('/pages/brand_list/brand_list?id=7')
+    await vi.waitFor(() => expect(prefetched).toEqual(['brand 7']))
+    expect(paths()).toEqual(['/pages/index/index'])
+    resolvers.shift()!()
+    await opening
+    expect(paths().at(-1)).toBe('/pages/brand_list/brand_list?id=7')
+    // A signed-out member is sent to the login screen: the wallet's reads are not asked for.
+    await navigateTo('/bundle/pages/user_wallet/user_wallet')
+    expect([paths().at(-1), prefetched]).toEqual(['/pages/login/login', ['brand 7']])
+  })
+
+  it('loads neither the code nor the reads of the home left dormant under a shared link until it is revealed', async () => {
+    let homeCode = 0
+    let homeReads = 0
+    const home = route('/pages/index/index', { order: 1, title: '首页', tab: true, screen: async () => (homeCode++, { default: {} }), prefetch: () => homeReads++ })
+    await startNavigation(memoryHistory('/pages/brand_list/brand_list'), { routes: [home, ...routes.slice(1)], entry: home, guard })
+    await navigationIdle()
+    expect([homeCode, homeReads]).toEqual([0, 0])
+    await navigateBack()
+    expect(homeCode).toBe(1)
+    expect(paths()).toEqual(['/pages/index/index'])
+  })
+})
+
 describe('toast with the navigation option', () => {
   it.each([
     ['goes back exactly one screen after the notice', { tab: 3, url: 1 } as const, ['/pages/index/index', '/pages/brand_list/brand_list']],

@@ -50,23 +50,20 @@ export function launchQuery(href: string): Record<string, string> {
 const SETTLE_MS = 1000
 
 /**
- * Once the first screen has drawn itself: the page's drawings of it go, and the web app manifest is
- * linked when the page is next idle, so that it and its icons do not compete with that screen.
- * The route table and the notices' components load after the first touch, once the screen it led
- * to has settled: the screens the first screen leads to at once need neither, and the work of
- * loading them must not fall into the drawing of the next screen.
+ * Once the first screen has drawn itself, the page's drawings of it go. The rest waits for the
+ * member's first touch and the screen it led to settling: the route table, the notices' components
+ * (the screens the first screen leads to at once need neither) and the web app manifest with its
+ * icons (for installing to the home screen). None of it competes with the screens being drawn.
  */
 export function afterFirstScreen(): void {
   for (const shell of document.querySelectorAll('.launch-shell')) shell.remove()
-  whenIdle(() => {
+  const loadRest = () => {
+    routeTable().catch(() => undefined)
+    noticeUi().catch(() => undefined)
     const manifest = document.createElement('link')
     manifest.rel = 'manifest'
     manifest.href = './manifest.webmanifest'
     document.head.append(manifest)
-  })
-  const loadRest = () => {
-    routeTable().catch(() => undefined)
-    noticeUi().catch(() => undefined)
   }
   const firstTouch = () => void navigationIdle().then(() => setTimeout(() => whenIdle(loadRest), SETTLE_MS))
   document.addEventListener('pointerdown', firstTouch, { once: true, capture: true })
