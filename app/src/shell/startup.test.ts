@@ -18,7 +18,8 @@ describe('start-up', () => {
     const locate = vi.spyOn(location, 'getLocation').mockResolvedValue({ errMsg: FREQUENT_CALL_ERROR })
     await startUp()
     await vi.waitFor(() => expect(useAppStore().appConfig).toEqual(config))
-    await new Promise((resolve) => setTimeout(resolve))
+    // Locating starts once the page is idle, and its code loads then.
+    await new Promise((resolve) => setTimeout(resolve, 50))
     expect(locate).toHaveBeenCalledTimes(times)
   })
 

@@ -57,8 +57,13 @@ const DOCUMENT_ONLY = [
 ]
 const DOCUMENT_TYPES = /^(text\/html|image\/svg\+xml)\b/
 
+// A policy narrowed to nothing (a member's file) stays whatever the file's type claims.
+const NARROWED_POLICY = "default-src 'none'"
+
 /** An onSend hook: drops the document-only headers from an answer that cannot be a document. */
 export const onlyDocumentsGetDocumentHeaders: onSendHookHandler = async (_request, reply, payload) => {
-  if (!DOCUMENT_TYPES.test(String(reply.getHeader('content-type') ?? ''))) for (const name of DOCUMENT_ONLY) reply.removeHeader(name)
+  if (DOCUMENT_TYPES.test(String(reply.getHeader('content-type') ?? ''))) return payload
+  const narrowed = String(reply.getHeader('content-security-policy') ?? '').startsWith(NARROWED_POLICY)
+  for (const name of DOCUMENT_ONLY) if (!(narrowed && name === 'content-security-policy')) reply.removeHeader(name)
   return payload
 }

@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
+import { PAGE_CONTEXT, PageContext } from '@/platform/page'
 import SnapSwipe from './SnapSwipe.vue'
 
 const WIDTH = 300
 
-function mountSwipe(props: Record<string, unknown>) {
+function mountSwipe(props: Record<string, unknown>, page?: PageContext) {
   const wrapper = mount(SnapSwipe, {
     props: { items: ['a', 'b', 'c'], ...props },
     slots: { default: ({ item }: { item: unknown }) => h('span', String(item)) },
     attachTo: document.body,
+    global: page ? { provide: { [PAGE_CONTEXT]: page } } : {},
   })
   const track = wrapper.find('.snap-swipe__track').element as HTMLElement
   Object.defineProperty(track, 'clientWidth', { value: WIDTH })
@@ -73,5 +75,16 @@ describe('snap carousel', () => {
     expect(wrapper.find('.snap-swipe__indicators').exists()).toBe(false)
     await vi.advanceTimersByTimeAsync(2000)
     expect(track.scrollLeft).toBe(0)
+  })
+
+  it('stays still while its screen is covered and goes on when the screen is back on top', async () => {
+    const page = new PageContext('/pages/index/index', {}, '')
+    const { track } = mountSwipe({ autoplay: 1000 }, page)
+    page.emit('hide')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(track.scrollLeft).toBe(0)
+    page.emit('show')
+    await vi.advanceTimersByTimeAsync(1000 + 120)
+    expect(track.scrollLeft).toBe(WIDTH)
   })
 })

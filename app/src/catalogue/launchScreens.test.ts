@@ -1,0 +1,91 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { Cache } from '@/platform/storage'
+import { CONFIG } from '@/store/keys'
+import { useAppStore } from '@/store/app'
+import { fakeFetch, ok } from '@/test/fakeFetch'
+import { mountApp, settle } from '@/test/mountApp'
+import { catalogueLaunchScreens } from './launchScreens'
+
+// The page draws the first frame of these screens before the app's code has arrived, with the
+// same elements and classes the screens draw: the drawing must not change as the screen replaces it.
+const page = new DOMParser().parseFromString(readFileSync(join(__dirname, '../../index.html'), 'utf8'), 'text/html')
+const shellOf = (path: string) => {
+  const shell = page.querySelector<HTMLElement>(`.launch-shell[data-path="${path}"]`)!.cloneNode(true) as HTMLElement
+  document.body.append(shell)
+  return shell
+}
+const launch = (path: string) => catalogueLaunchScreens.find((screen) => screen.path === path)!
+
+/** An element's tree as tags, classes and texts: what a member sees of it, without its handlers and styles. */
+function shape(element: Element): string {
+  const classes = [...element.classList].sort().join('.')
+  const text = [...element.childNodes].filter((node) => node.nodeType === Node.TEXT_NODE).map((node) => node.textContent!.trim()).join('')
+  const children = [...element.children].map(shape).join('')
+  return `<${element.tagName.toLowerCase()}${classes ? `.${classes}` : ''}>${text}${children}</>`
+}
+
+const HOME = '/pages/index/index'
+const SEARCH = '/pages/goods_search/goods_search'
+const DETAIL = '/pages/goods_details/goods_details'
+const ad = { id: 1, name: '明前龙井', image: '/seed/ad-1.svg', link_type: 0, link: '' }
+
+describe("the page's drawing of the first screen", () => {
+  it('of the home is its header as the home first draws it, and its banner once the banner list answers', async () => {
+    fakeFetch({ 'ad/lists': ok([ad]), 'index/home': ok({}), 'index/menu': ok([]) })
+    const shell = shellOf(HOME)
+    await launch(HOME).start({}, shell)
+    expect(shell.hidden).toBe(false)
+    // No stored configuration, so no nearby shops: no city, as the home's first frame.
+    expect(shell.querySelector<HTMLElement>('.index__city')!.hidden).toBe(true)
+    expect(shell.querySelector<HTMLImageElement>('.ad-swipers__image')!.getAttribute('src')).toBe('/seed/ad-1.svg')
+
+    const { wrapper } = await mountApp(HOME)
+    await settle()
+    const header = wrapper.find('.index__header').element
+    shell.querySelector('.index__city')!.remove()
+    expect(shape(shell.querySelector('.index__header')!)).toBe(shape(header))
+    expect(shape(shell.querySelector('.ad-swipers__item')!)).toBe(shape(wrapper.find('.ad-swipers__item').element))
+  })
+
+  it('of the home shows the city when the stored configuration has nearby shops on', async () => {
+    Cache.set(CONFIG, { is_open_nearby: 1 })
+    fakeFetch({ 'ad/lists': ok([]) })
+    const shell = shellOf(HOME)
+    await launch(HOME).start({}, shell)
+    expect(shell.querySelector<HTMLElement>('.index__city')!.hidden).toBe(false)
+    expect(shell.querySelector<HTMLElement>('.ad-swipers')!.hidden).toBe(true)
+  })
+
+  it("of a category's goods is the search's frame with the category's title; a search without one is not drawn", async () => {
+    fakeFetch({ 'goods/lists': ok({ lists: [], more: 0 }) })
+    const shell = shellOf(SEARCH)
+    launch(SEARCH).start({ keyword: '红茶' }, shell)
+    expect(shell.hidden).toBe(true)
+    launch(SEARCH).start({ id: '2', type: '1', name: '红茶' }, shell)
+    expect([shell.hidden, shell.querySelector('.title-bar__text')!.textContent]).toEqual([false, '红茶'])
+
+    const { wrapper } = await mountApp(`${SEARCH}?id=2&type=1&name=${encodeURIComponent('红茶')}`)
+    await settle()
+    const screen = wrapper.find(`.page-layer[data-path="${SEARCH}"]`)
+    expect(shape(shell.querySelector('.title-bar')!)).toBe(shape(screen.find('.title-bar').element))
+    expect(shape(shell.querySelector('.goods-search__bar')!)).toBe(shape(screen.find('.goods-search__bar').element))
+    expect(shape(shell.querySelector('.sort-nav')!)).toBe(shape(screen.find('.sort-nav').element))
+  })
+
+  it("of a shared goods is its header and, once the record answers, its first picture; a refused goods gets none", async () => {
+    useAppStore().setConfig({})
+    fakeFetch({ 'goods/detail': (request) => (request.query.id === '3' ? ok({ goods_image: ['/seed/goods-3.svg', '/seed/goods-3-1.svg'], image: '/seed/goods-3.svg' }) : { code: 0, show: 0, msg: '', data: null }) })
+    const shell = shellOf(DETAIL)
+    launch(DETAIL).start({ id: '3' }, shell)
+    const picture = shell.querySelector<HTMLImageElement>('.goods-details__slide')!
+    await expect.poll(() => picture.getAttribute('src')).toBe('/seed/goods-3.svg')
+    expect(picture.hidden).toBe(false)
+
+    const refused = shellOf(DETAIL)
+    launch(DETAIL).start({ id: '4' }, refused)
+    await settle()
+    expect(refused.querySelector('.goods-details__slide')!.getAttribute('src')).toBeNull()
+  })
+})
