@@ -31,7 +31,9 @@ describe('bank accounts and quick pay in a phone browser', () => {
     await expect.poll(() => screenPath(page), { timeout: 5000 }).toBe(LIST)
 
     const card = topScreen(page).locator('.user-bankcard__card')
-    await expect.poll(() => card.innerText()).toContain('6222021202001234567')
+    // The bank and the last four, never the whole number.
+    await expect.poll(() => card.innerText()).toContain('中国工商银行(尾号4567)')
+    expect(await card.innerText()).not.toContain('6222021202001234567')
     await card.getByRole('button', { name: '设为默认' }).click()
     await expect.poll(() => card.locator('.default-actions__radio').innerText()).toBe('默认')
 

@@ -111,7 +111,7 @@ describe('buying and paying in a phone browser', () => {
     await page.locator('.van-picker__confirm:visible').click()
     await expect.poll(() => popup.locator('input').first().inputValue()).toContain('中国工商银行')
     await popup.locator('.baofupay-popup__confirm').click()
-    await expect.poll(() => cashier.locator('.payment__channel', { hasText: '宝付快捷支付' }).innerText()).toContain('6212261202004567812')
+    await expect.poll(() => cashier.locator('.payment__channel', { hasText: '宝付快捷支付' }).innerText()).toContain('7812')
     await cashier.locator('.payment__submit').click()
     const sms = page.locator('input[name="sms_code"]:visible')
     await sms.fill('123456')

@@ -94,7 +94,16 @@ describe('coupon wallets in a phone browser', () => {
     await expect.poll(() => balance(page)).toBe('500.16')
 
     await operate(page, '余额提现', async () => {
+      const screen = topScreen(page)
+      await expect.poll(() => screen.locator('.usable-balance__note').innerText()).toBe('另有50.00已锁定，暂不可用')
+      // The account that cannot receive is offered greyed out with its reason.
+      await screen.getByPlaceholder('请选择收款账号').click()
+      const refused = page.locator('.van-picker:visible .van-picker-column__item', { hasText: '中国农业银行' })
+      await expect.poll(() => refused.innerText()).toBe('中国农业银行 - 林清禾 - 0457（暂不支持提现）')
+      expect(await refused.getAttribute('class')).toContain('van-picker-column__item--disabled')
+      await page.locator('.van-picker:visible').getByRole('button', { name: '取消' }).click()
       await pick(page, '请选择收款账号', '中国工商银行')
+      await expect.poll(() => screen.getByLabel('账号', { exact: true }).inputValue()).toBe('中国工商银行(尾号7812)')
       await topScreen(page).getByPlaceholder('请输入申请金额').fill('20')
       await topScreen(page).getByPlaceholder('请填写备注').fill('月度提现')
     }, '确认提现 20')

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { events } from '@/platform/events'
-import { navigateTo } from '@/platform/navigator'
+import { navigateBack, navigateTo } from '@/platform/navigator'
 import { notice } from '@/platform/notice'
 import { useAppStore } from '@/store/app'
 import { fakeFetch, ok, sent, type FakeHandler } from '@/test/fakeFetch'
@@ -42,10 +42,12 @@ describe('bank card list', () => {
   ])('%s', async (_name, cards, expected) => {
     await open(LIST, { 'bankcard/lists': ok(cards) })
     expect(radios()).toEqual(expected)
-    expect(at(LIST).findAll('.account-lines__line')[0].text()).toContain('6222021202000001')
+    // The bank and the number's last four, never the whole number.
+    expect(at(LIST).findAll('.account-lines__line')[0].text()).toBe('张三中国工商银行(尾号0001)')
+    expect(at(LIST).text()).not.toContain('6222021202000001')
   })
 
-  it('sets the default at once, says so and lists again; a refusal keeps the tap until the next fetch', async () => {
+  it('sets the default at once, says so and lists again', async () => {
     let accounts = [card(1, 1), card(2)]
     await open(LIST, {
       'bankcard/lists': () => ok(accounts),
@@ -57,6 +59,28 @@ describe('bank card list', () => {
     expect(requests('bankcard/setdefault')[0].body).toEqual({ id: 2 })
     expect(toast).toHaveBeenCalledWith('设置成功')
     expect(requests('bankcard/lists')).toHaveLength(2)
+  })
+
+  it('a refused default says nothing of its own and keeps the tapped radio until the list is fetched again', async () => {
+    await open(LIST, {
+      'bankcard/lists': ok([card(1, 1), card(2)]),
+      'bankcard/setdefault': { code: 0, show: 0, msg: '设置失败', data: null },
+    })
+    await at(LIST).findAll('.default-actions__radio')[1].trigger('click')
+    await settle()
+    expect(requests('bankcard/setdefault')).toHaveLength(1)
+    expect(toast).not.toHaveBeenCalled()
+    expect(requests('bankcard/lists')).toHaveLength(1)
+    expect(radios()).toEqual(['设为默认', '默认'])
+
+    // Shown again after the editor: the server's default is back.
+    await at(LIST).find('.default-actions__link').trigger('click')
+    await settle()
+    expect(topPath()).toBe(EDIT)
+    await navigateBack()
+    await settle()
+    expect(requests('bankcard/lists')).toHaveLength(2)
+    expect(radios()).toEqual(['默认', '设为默认'])
   })
 
   it('deletes after its dialog, and a failed fetch after a good one shows the empty state', async () => {

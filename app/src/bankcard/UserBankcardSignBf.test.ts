@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
+import { events } from '@/platform/events'
+import { navigateTo } from '@/platform/navigator'
 import { notice } from '@/platform/notice'
 import { useAppStore } from '@/store/app'
 import { fakeFetch, ok, sent, type FakeHandler } from '@/test/fakeFetch'
@@ -19,13 +21,24 @@ const requests = (path: string) => sent.filter((r) => r.path === path)
 const dialogs = () => [...document.querySelectorAll<HTMLElement>('.ask-dialog')].filter((dialog) => dialog.style.display !== 'none')
 const press = (text: string) => [...document.querySelectorAll<HTMLElement>('.ask-dialog__button--main')].find((button) => button.textContent === text)!.click()
 
-async function open(handlers: Record<string, FakeHandler | object>) {
+/** Opened directly, or (with a query, even an empty one) over another screen, as from the cashier. */
+async function open(handlers: Record<string, FakeHandler | object>, query?: string) {
   useAppStore().token = 'tk'
   fakeFetch(handlers)
-  ;({ wrapper } = await mountApp(SIGN))
+  ;({ wrapper } = await mountApp(query === undefined ? SIGN : '/pages/brand_list/brand_list'))
+  if (query !== undefined) await navigateTo(`${SIGN}${query}` as typeof SIGN)
   await vi.waitFor(() => expect(topPath()).toBe(SIGN))
   await settle()
 }
+
+async function signFirst() {
+  await screen().findAll('.bankcard-sign__act').find((button) => button.text() === '立即签约')!.trigger('click')
+  await settle()
+  press('提交签约')
+  await settle()
+}
+
+const typedCode = () => document.querySelector<HTMLInputElement>('.ask-dialog input[name="sms_code"]')!.value
 
 async function typeCode(code: string) {
   const input = document.querySelector<HTMLInputElement>('.ask-dialog input[name="sms_code"]')!
@@ -106,5 +119,53 @@ describe('quick-pay signing', () => {
     expect(requests('bankcard/delsign')[0].body).toEqual({ signPlatType: 1, bankcardId: 1 })
     expect(toast).toHaveBeenLastCalledWith('解约成功')
     expect(screen().find('.bankcard-sign__actions').text()).toContain('立即签约')
+  })
+
+  it('keeps the typed SMS code for the next signing, which sends it with its own unique code', async () => {
+    const signedIds: number[] = []
+    let nextCode = 0
+    await open({
+      'bankcard/signlists': () => ok([2, 3].map((id) => account(id, signedIds.includes(id) ? 1 : 0, signedIds.includes(id) ? `BF${id}` : ''))),
+      'bankcard/signready': () => ok({ unique_code: `U-${++nextCode}` }, '验证码已发送'),
+      'bankcard/signconfig': (request) => {
+        const { bankcardId } = request.body as { bankcardId: number }
+        signedIds.push(bankcardId)
+        return ok({ protocol_no: `BF${bankcardId}` }, '签约成功')
+      },
+    })
+    await signFirst()
+    await typeCode('123456')
+    press('确认签约')
+    await settle()
+    expect(dialogs()).toHaveLength(0)
+
+    await signFirst()
+    expect(typedCode()).toBe('123456')
+    press('确认签约')
+    await settle()
+    expect(requests('bankcard/signconfig').map((request) => request.body)).toEqual([
+      { signPlatType: 1, bankcardId: 2, unique_code: 'U-1', sms_code: '123456' },
+      { signPlatType: 1, bankcardId: 3, unique_code: 'U-2', sms_code: '123456' },
+    ])
+  })
+
+  it.each([
+    ['with a type, a tap on a card hands its id over and goes back; its state and action never choose', '?type=1', [2]],
+    ['from the cashier, without a type, a tap on a card does nothing', '', []],
+  ])('%s', async (_name, query, expected) => {
+    const chosen: number[] = []
+    const off = events.on('selectBankCard', ({ id }) => chosen.push(id))
+    await open({ 'bankcard/signlists': ok([account(2, 0)]), 'bankcard/signready': { code: 0, show: 0, msg: '', data: null } }, query)
+    await screen().find('.bankcard-sign__state').trigger('click')
+    await screen().find('.bankcard-sign__act').trigger('click')
+    await settle()
+    press('提交签约')
+    await settle()
+    expect(chosen).toEqual([])
+    await screen().find('.bankcard-sign__card').trigger('click')
+    await settle()
+    off()
+    expect(chosen).toEqual(expected)
+    expect(topPath()).toBe(expected.length ? '/pages/brand_list/brand_list' : SIGN)
   })
 })

@@ -31,3 +31,9 @@ export function balanceNotice(value: StoredAmount, name: string, balanceValid: s
 
 /** Empty, the number 0 or nothing at all: no code chosen. */
 export const isUnset = (value: unknown) => value === 0 || value === '' || value === null || value === undefined
+
+/**
+ * Why the usable balance is less than the wallet's balance: its locked part, quoted as the server
+ * sent it; empty when nothing is locked.
+ */
+export const lockNote = (lockBalance: string | number) => (gt(lockBalance, 0) ? `另有${lockBalance}已锁定，暂不可用` : '')

@@ -3,7 +3,7 @@ import { storedAmount } from './walletAmount'
 import { emptyExchange, exchangeNotice, longLabel, withTarget, type ExchangeRequest } from './walletExchange'
 import { emptyReplace, orderLabel, replaceNotice, withOrder, type ReplaceOrder, type ReplaceRequest } from './walletReplace'
 import { emptyTransfer, transferNotice, withReceiver, type TransferRequest } from './walletTransfer'
-import { emptyWithdraw, withAccount, withdrawNotice, type WithdrawRequest } from './walletWithdraw'
+import { accountChoice, emptyWithdraw, withAccount, withdrawNotice, type WithdrawRequest } from './walletWithdraw'
 
 describe('the typed amount', () => {
   it.each([
@@ -100,6 +100,12 @@ describe('withdrawal checks, in order', () => {
   it('copies the chosen account without its id card', () => {
     expect(withdraw()).not.toHaveProperty('account_idcard')
     expect(withdraw()).toMatchObject({ type: 1, bank_branch: '西湖支行', account_number: '6222021202001234' })
+  })
+
+  it('offers an account of type 0 greyed out, with the server\'s reason or, without one, its own', () => {
+    expect(accountChoice(account)).toEqual({ value: 4, label: '中国工商银行 - 张三 - 1234' })
+    expect(accountChoice({ ...account, type: 0, withdraw_note: '该账号已冻结' })).toEqual({ value: 4, label: '中国工商银行 - 张三 - 1234（该账号已冻结）', disabled: true })
+    expect(accountChoice({ ...account, type: 0 })).toMatchObject({ label: '中国工商银行 - 张三 - 1234（暂不支持提现）', disabled: true })
   })
 })
 

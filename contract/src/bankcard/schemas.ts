@@ -23,6 +23,8 @@ export const Bankcard = Type.Object({
   account_idcard: Type.String(),
   remark: Type.String(),
   is_default: Type.Number(),
+  /** Why a withdrawal cannot be paid to it, when its `type` is 0; empty or missing otherwise. */
+  withdraw_note: Type.Optional(Type.String()),
 })
 
 /** A bank account with its quick-pay signing state. */

@@ -41,7 +41,9 @@ describe('the accounts of a member', () => {
     const app = await startSandbox()
     const lists = await get(app, await signIn(app, '10001'), 'lists')
     expect(lists).toMatchObject({ code: 1, data: [{ id: 1, is_default: 1, type: 1 }, { id: 3, type: 0 }, { id: 2, type: 1 }] })
-    expect(lists.data).toContainEqual({ id: 1, type: 1, ...first, account_idcard: '' })
+    // Whole numbers here: the editor edits them and a withdrawal sends one back. Type 0 says why it cannot receive.
+    expect(lists.data).toContainEqual({ id: 1, type: 1, ...first, account_idcard: '', withdraw_note: '' })
+    expect(lists.data).toContainEqual(expect.objectContaining({ id: 3, withdraw_note: '暂不支持提现' }))
     expect(await get(app, await signIn(app, '10002'), 'lists')).toMatchObject({ code: 1, data: [] })
   })
 

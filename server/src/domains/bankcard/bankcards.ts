@@ -9,9 +9,16 @@ import { accountOrder, endSignings, ownBankcard, type BankcardRow } from './reco
 
 type Input<K extends keyof typeof bankcardOperations> = RequestOf<(typeof bankcardOperations)[K]>
 
-/** An account as the member sees it: the identity card shows its last four characters only. */
+/** Why a withdrawal cannot be paid to an account of type 0. */
+const NO_WITHDRAW = '暂不支持提现'
+
+/**
+ * An account as the member sees it: the identity card shows its last four characters only. The
+ * number stays whole: the editor edits it and a withdrawal's application carries it. The withdrawal
+ * note is empty for an account that can receive.
+ */
 function shown({ member_id: _member, created_at: _created, ...row }: BankcardRow) {
-  return { ...row, account_idcard: maskIdcard(row.account_idcard) }
+  return { ...row, account_idcard: maskIdcard(row.account_idcard), withdraw_note: row.type ? '' : NO_WITHDRAW }
 }
 
 export function listBankcards(db: Db, memberId: number) {

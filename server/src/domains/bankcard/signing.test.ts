@@ -12,7 +12,7 @@ async function member(options: { logged?: string[] } = {}) {
   const token = await signIn(app, '10001')
   const post = (path: string, body: object) => call<Record<string, string>>(app, 'POST', `bankcard/${path}`, { token, body })
   const list = (path: 'signlists' | 'signoklists') =>
-    call<{ id: number; protocol_no: string; sign_time: string; is_sign_ok: number }[]>(app, 'GET', `bankcard/${path}`, { token, query: { sign_plat_type: '1' } })
+    call<{ id: number; account_number: string; protocol_no: string; sign_time: string; is_sign_ok: number }[]>(app, 'GET', `bankcard/${path}`, { token, query: { sign_plat_type: '1' } })
   const ready = async (bankcardId = 2) => (await post('signready', { signPlatType: 1, bankcardId })).data.unique_code
   const confirm = (unique_code: string, sms_code = '123456', bankcardId = 2) => post('signconfig', { signPlatType: 1, bankcardId, unique_code, sms_code })
   const signed = async () => (await list('signoklists')).data.map(({ id }) => id)
@@ -24,6 +24,10 @@ describe('quick-pay signing', () => {
     const logged: string[] = []
     const { clock, post, list, ready, confirm, signed } = await member({ logged })
     expect(await signed()).toEqual([1])
+    // Only shown, never sent back: the numbers keep their last four.
+    for (const path of ['signlists', 'signoklists'] as const) {
+      expect((await list(path)).data).toContainEqual(expect.objectContaining({ id: 1, account_number: '***************7812' }))
+    }
     expect((await list('signlists')).data).toEqual([
       expect.objectContaining({ id: 1, protocol_no: 'BF202404203851620974', sign_time: '2024-04-20 13:00:00', is_sign_ok: 1 }),
       expect.objectContaining({ id: 3, protocol_no: '', sign_time: '', is_sign_ok: 0 }),

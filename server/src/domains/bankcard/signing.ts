@@ -33,8 +33,10 @@ export function signLists(db: Db, memberId: number, platform: number, signedOnly
        ORDER BY ${accountOrder('b')}`,
     )
     .all(platform, memberId) as SignRow[]
+  // These lists are only shown, and a payment names its account by id: the number keeps its last four.
   return rows.map(({ protocol_no, signed_at, ...row }) => ({
     ...row,
+    account_number: maskIdcard(row.account_number),
     account_idcard: maskIdcard(row.account_idcard),
     protocol_no: protocol_no ?? '',
     sign_time: signed_at === null ? '' : formatTime(signed_at),
