@@ -14,7 +14,7 @@ function goods(fields: Partial<GoodsDetail> = {}): GoodsDetail {
     id: 7, name: '明前龙井', image: '/g.png', goods_image: ['/g.png'], poster: '', video: '', content: '<p>好茶</p>', remark: '', price: '88.00', min_price: '88.00',
     market_price: '120.00', member_price: '', stock: 5, sales_sum: 10, clicks: 99, type: 0, g_type: 0, is_distribution: 0, is_collect: 0,
     is_show_market_price: 1, is_show_stock: 1, is_show_sales: 1, goods_spec: [{ id: 1, name: '规格', spec_value: [{ id: 1, value: '默认' }] }], goods_item: [item],
-    activity: { type: 0, seckill_id: 0, end_time: 0, count_time: 0 }, team: null, team_found: [], comment: { percent: '', one: null },
+    activity: { type: 0, seckill_id: 0, end_time: 0, count_time: 0, coming_seckill: null }, team: null, team_found: [], comment: { percent: '', one: null },
     shop: { id: 2, name: '汀禾自营', logo: '/l.png', type: 1, is_self: 1, is_pay: 1, score: 5, visited_num: 1, follow_num: 1, goods_num: 1 },
     ...fields,
   }
@@ -64,7 +64,7 @@ describe('goods detail', () => {
   it.each([
     ['a shop without payment offers only a talk with the shop', { shop: { ...goods().shop, is_pay: 0 } }, ['咨询商家']],
     ['a distribution goods can only be bought', { is_distribution: 1 }, ['立即购买']],
-    ['a group-buy goods launches a team', { activity: { type: 2, seckill_id: 0, end_time: 0, count_time: 0 }, team: { id: 5, team_min_price: '66.00', people_num: 3, share_title: '', end_time: 0 } }, ['加入购物车', '发起拼团']],
+    ['a group-buy goods launches a team', { activity: { type: 2, seckill_id: 0, end_time: 0, count_time: 0, coming_seckill: null }, team: { id: 5, team_min_price: '66.00', people_num: 3, share_title: '', end_time: 0 } }, ['加入购物车', '发起拼团']],
   ])('%s', async (_, fields, buttons) => {
     const screen = await open(ok(goods(fields as Partial<GoodsDetail>)))
     expect(barTexts(screen)).toEqual(buttons)
@@ -77,7 +77,7 @@ describe('goods detail', () => {
   })
 
   it('launches a team with the group-buy activity in the hand-over', async () => {
-    const screen = await open(ok(goods({ activity: { type: 2, seckill_id: 0, end_time: 0, count_time: 0 }, team: { id: 5, team_min_price: '66.00', people_num: 3, share_title: '', end_time: 0 } })), { shop_hide_goods: 1 })
+    const screen = await open(ok(goods({ activity: { type: 2, seckill_id: 0, end_time: 0, count_time: 0, coming_seckill: null }, team: { id: 5, team_min_price: '66.00', people_num: 3, share_title: '', end_time: 0 } })), { shop_hide_goods: 1 })
     expect(screen.find('.goods-shop').exists()).toBe(true)
     await screen.find('.goods-details__button--red').trigger('click')
     await settle()
