@@ -73,6 +73,20 @@ describe('shopping cart', () => {
     expect(requests('cart/num').length).toBeGreaterThan(0)
   })
 
+  it('keeps the delete button of one line open at a time', async () => {
+    const screen = await open(cartAnswer([shop(1, [line({ cart_id: 1 }), line({ cart_id: 2 })]), shop(2, [line({ cart_id: 3 })])]))
+    const cells = screen.findAllComponents({ name: 'van-swipe-cell' })
+    const openCell = async (index: number) => {
+      ;(cells[index]!.vm as unknown as { open: (side: string) => void }).open('right')
+      await settle()
+    }
+    await openCell(0)
+    await openCell(2)
+    expect(cells.map((cell) => cell.emitted('close')?.length ?? 0)).toEqual([1, 0, 0])
+    await openCell(1)
+    expect(cells.map((cell) => cell.emitted('close')?.length ?? 0)).toEqual([1, 0, 1])
+  })
+
   it('sends a line, a shop or the whole cart as the scope of a selection', async () => {
     const screen = await open(cartAnswer([shop(4, [line({ cart_id: 7 })])]))
     const boxes = () => screen.findAll('.van-checkbox')
