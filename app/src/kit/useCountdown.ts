@@ -9,9 +9,11 @@ export function useCountdown(end: () => number, onEnd: () => void) {
   const now = ref(serverNow())
   const timer = setInterval(() => (now.value = serverNow()), 1000)
   onScopeDispose(() => clearInterval(timer))
-  const left = computed(() => Math.max(0, end() * 1000 - now.value))
-  // Only an instant reached ends it: a count-down whose instant went away (0) has simply stopped.
-  watch(left, (value, before) => value === 0 && before > 0 && end() > 0 && onEnd())
+  // A missing or spoiled instant is none: the count-down stands at zero.
+  const at = () => Number(end()) || 0
+  const left = computed(() => Math.max(0, at() * 1000 - now.value))
+  // Only an instant reached ends it: a count-down whose instant went away has simply stopped.
+  watch(left, (value, before) => value === 0 && before > 0 && at() > 0 && onEnd())
   return { left }
 }
 
