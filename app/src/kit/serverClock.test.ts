@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { learnServerTime, resetServerClock, serverOffset } from './serverClock'
+import { secondsLeft } from './useCountdown'
 
 const header = (ms: number) => new Date(ms).toUTCString()
 const SERVER = Date.UTC(2026, 0, 1, 3, 0, 0)
@@ -28,5 +29,14 @@ describe('the server clock', () => {
     learnServerTime(header(SERVER), SERVER + 3_600_000, SERVER + 3_600_050)
     learnServerTime(header(SERVER + 10_000), SERVER + 10_000, SERVER + 10_050)
     expect(Math.abs(serverOffset())).toBeLessThan(1000)
+  })
+
+  it('is what the time left to an instant is read against', () => {
+    resetServerClock()
+    // The phone thinks it is an hour later than the server does.
+    vi.useFakeTimers({ toFake: ['Date'], now: SERVER + 3_600_000 })
+    expect(secondsLeft(SERVER / 1000 + 900)).toBe(-2700)
+    learnServerTime(header(SERVER), Date.now() - 500, Date.now())
+    expect(secondsLeft(SERVER / 1000 + 900)).toBe(900)
   })
 })
