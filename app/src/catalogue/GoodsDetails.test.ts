@@ -181,8 +181,8 @@ describe('goods detail', () => {
     const zone = process.env.TZ
     process.env.TZ = 'America/New_York'
     try {
-      // The phone's clock is 47 minutes slow; the server's is at 09:59:50.5 in Beijing.
-      const serverMs = Date.UTC(2026, 0, 1, 1, 59, 50, 500)
+      // The phone's clock is 47 minutes slow; the server's is at 09:59:50 in Beijing.
+      const serverMs = Date.UTC(2026, 0, 1, 1, 59, 50)
       const slow = 47 * 60_000
       vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'], now: serverMs - slow })
       const start = Date.UTC(2026, 0, 1, 2, 0, 0) / 1000
@@ -193,7 +193,7 @@ describe('goods detail', () => {
         })
       const screen = await open(answer)
       const bar = screen.find('.goods-details__activity')
-      expect(bar.text().replace(/\s/g, '')).toBe('秒杀预告¥66.0010:00开抢距开始00:00:09')
+      expect(bar.text().replace(/\s/g, '')).toBe('秒杀预告¥66.0010:00开抢距开始00:00:10')
       vi.advanceTimersByTime(11_000)
       await settle()
       expect(sent.filter((r) => r.path === 'goods/detail')).toHaveLength(2)

@@ -32,8 +32,7 @@ afterAll(() => {
 
 describe('seckill list', () => {
   it('counts down by the server clock wherever the phone is: to the end of the slot on, to the start of a coming one, none for an ended one', async () => {
-    // The server's 10:59:59.5: its answers are stamped 10:59:59.
-    vi.useFakeTimers({ toFake: ['Date'], now: beijing(11) * 1000 - 500 + PHONE_OFF_MS })
+    vi.useFakeTimers({ toFake: ['Date'], now: beijing(11) * 1000 + PHONE_OFF_MS })
     const server = () => Math.floor((Date.now() - PHONE_OFF_MS) / 1000)
     fakeFetch({
       'seckill/time': () => stamped([slot(1, 8, 10, 0), slot(2, 10, 12, 1), slot(3, 14, 16, 2)], server),

@@ -13,7 +13,7 @@ describe('the server clock', () => {
     expect(serverOffset()).toBe(0)
   })
 
-  it('narrows the offset of a phone clock that is off from the answers it reads', () => {
+  it('narrows the offset of a phone clock that is off from the answers it reads, never ahead of the server', () => {
     resetServerClock()
     // The phone runs 2 h 17 min 20.4 s fast; each answer takes 80 ms and is stamped half-way.
     const off = 8_240_400
@@ -22,6 +22,8 @@ describe('the server clock', () => {
       learnServerTime(header(serverAt - (serverAt % 1000)), SERVER + at + off, SERVER + at + 80 + off)
     }
     expect(Math.abs(serverOffset() + off)).toBeLessThan(300)
+    // Never ahead of the server: a count-down does not end before the server's instant.
+    expect(serverOffset()).toBeLessThanOrEqual(-off)
   })
 
   it('starts afresh when either clock has been set since', () => {

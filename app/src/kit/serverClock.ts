@@ -16,8 +16,12 @@ export function learnServerTime(dateHeader: string | null | undefined, sent: num
   else [low, high] = [Math.max(low, from), Math.min(high, to)]
 }
 
-/** Milliseconds to add to the phone's clock to read the server's; 0 until an answer has told. */
-export const serverOffset = () => (Number.isFinite(low) ? Math.round((low + high) / 2) : 0)
+/**
+ * Milliseconds to add to the phone's clock to read the server's; 0 until an answer has told. The
+ * earliest the server's time can be: a count-down ends at the server's instant or just after it, so
+ * what a screen reads again then is the state after that instant.
+ */
+export const serverOffset = () => (Number.isFinite(low) ? low : 0)
 
 /** The server's time now, in milliseconds since the epoch. */
 export const serverNow = () => Date.now() + serverOffset()
