@@ -1,4 +1,5 @@
 import type { ApiEnvelope, Method } from '@tinghe/contract'
+import { learnServerTime } from '@/kit/serverClock'
 import { notice } from '@/platform/notice'
 
 export interface RequestRecord {
@@ -115,12 +116,14 @@ async function send(record: RequestRecord): Promise<Response> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), settings.timeout)
   try {
+    const sent = Date.now()
     const response = await fetch(settings.root + record.url + (isGet ? queryString(params) : ''), {
       method: record.method,
       headers,
       body: isGet || data === undefined ? undefined : (form ?? JSON.stringify(data)),
       signal: controller.signal,
     })
+    learnServerTime(response.headers.get('date'), sent, Date.now())
     if (!response.ok) throw new TransportError(`HTTP ${response.status}`)
     return response
   } finally {

@@ -65,6 +65,20 @@ describe('home screen', () => {
     expect(home().find('.active-area').exists()).toBe(false)
   })
 
+  it('captions the seckill goods by their slot as the seckill list does, and reads the home again when the slot starts', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'], now: Date.UTC(2026, 0, 1, 5, 59, 58) })
+    useAppStore().setConfig({ index_setting: { seckill_show: 1 } })
+    const start = Date.UTC(2026, 0, 1, 6, 0, 0) / 1000
+    const coming = { id: 3, start_time: '14:00', end_time: '20:00', start_at: start, end_at: start + 6 * 3600, status: 2, status_text: '即将开始' }
+    await openHome({ seckill_goods: [{ ...goods(2), seckill_price: '5.00' }], seckill_time: [coming] })
+    await vi.waitFor(() => expect(home().find('.home-seckill').exists()).toBe(true))
+    expect(home().find('.home-seckill__buy').text()).toBe('即将开抢')
+    expect(home().find('.slot-countdown').text().replace(/\s/g, '')).toBe('距开始00:00:02')
+    vi.advanceTimersByTime(3000)
+    await settle()
+    expect(requests('index/home')).toHaveLength(2)
+  })
+
   it.each([
     [0, undefined, null],
     [1, undefined, '选择'],

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import { notice } from '@/platform/notice'
 import { topPage } from '@/platform/navigator'
 import { useAppStore } from '@/store/app'
@@ -71,6 +72,21 @@ describe('shopping cart', () => {
     expect(requests('cart/del').map((r) => r.body)).toEqual([{ cart_id: [1, 5] }])
     expect(requests('cart/lists')).toHaveLength(2)
     expect(requests('cart/num').length).toBeGreaterThan(0)
+  })
+
+  it('keeps the delete button of one line open at a time', async () => {
+    const screen = await open(cartAnswer([shop(1, [line({ cart_id: 1 }), line({ cart_id: 2 })]), shop(2, [line({ cart_id: 3 })])]))
+    const cells: VueWrapper[] = screen.findAllComponents({ name: 'van-swipe-cell' })
+    const openCell = async (index: number) => {
+      ;(cells[index]!.vm as unknown as { open: (side: string) => void }).open('right')
+      await settle()
+    }
+    const closes = () => cells.map((cell) => (cell.emitted('close') ?? []).length)
+    await openCell(0)
+    await openCell(2)
+    expect(closes()).toEqual([1, 0, 0])
+    await openCell(1)
+    expect(closes()).toEqual([1, 0, 1])
   })
 
   it('sends a line, a shop or the whole cart as the scope of a selection', async () => {

@@ -2,6 +2,7 @@ import './happyDomNodeName'
 import { afterEach, beforeEach, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { homeRoute } from '@/catalogue/homeRoute'
+import { resetServerClock } from '@/kit/serverClock'
 import { configureNavigation } from '@/platform/navigator'
 import { signInGuard } from '@/shell/guard'
 import { ScreenRegistry } from '@/shell/registry'
@@ -32,6 +33,7 @@ beforeEach(() => {
 
 afterEach(() => {
   resetFetch()
+  resetServerClock()
   vi.useRealTimers()
   vi.restoreAllMocks()
 })

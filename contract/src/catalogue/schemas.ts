@@ -64,11 +64,16 @@ export const CategoryTree = Type.Array(
 
 export const ActivityZone = Type.Object({ id: Type.Number(), name: Type.String(), title: Type.String(), image: Type.String() })
 
-/** `status`: 0 ended, 1 on now, 2 coming, by the server's clock; times of day "10:00". */
+/**
+ * `status`: 0 ended, 1 on now, 2 coming, by the server's clock; `start_time`/`end_time` the times of day
+ * shown ("10:00"), `start_at`/`end_at` the same instants in seconds since the epoch, for count-downs.
+ */
 export const SeckillSlot = Type.Object({
   id: Type.Number(),
   start_time: Type.String(),
   end_time: Type.String(),
+  start_at: Type.Number(),
+  end_at: Type.Number(),
   status: Type.Number(),
   status_text: Type.String(),
 })

@@ -61,10 +61,14 @@ export const DetailShop = Type.Object({
   goods_num: Type.Number(),
 })
 
+/** A seckill slot of the goods later today: the price of its cheapest item, and when the slot starts and ends. */
+export const ComingSeckill = Type.Object({ seckill_id: Type.Number(), price: Type.String(), start_time: Type.Number(), end_time: Type.Number() })
+
 /**
  * `activity.type`: 0 ordinary, 1 seckill (a slot on now), 2 group buying; `end_time` the end of that
- * activity (0 for none) and `count_time` the seconds left. A goods missing, deleted or off the shelves
- * is refused with "商品不存在或已下架".
+ * activity (0 for none) and `count_time` the seconds left; `coming_seckill` the goods' next slot while
+ * none is on. Times are seconds since the epoch. A goods missing, deleted or off the shelves is refused
+ * with "商品不存在或已下架".
  */
 export const getGoodsDetail = {
   request: Type.Object({ id: Id('商品') }),
@@ -93,7 +97,13 @@ export const getGoodsDetail = {
     is_show_sales: Type.Number(),
     goods_spec: Type.Array(SpecGroup),
     goods_item: Type.Array(GoodsItem),
-    activity: Type.Object({ type: Type.Number(), seckill_id: Type.Number(), end_time: Type.Number(), count_time: Type.Number() }),
+    activity: Type.Object({
+      type: Type.Number(),
+      seckill_id: Type.Number(),
+      end_time: Type.Number(),
+      count_time: Type.Number(),
+      coming_seckill: Type.Union([ComingSeckill, Type.Null()]),
+    }),
     team: Type.Union([TeamActivity, Type.Null()]),
     team_found: Type.Array(FoundTeam),
     comment: Type.Object({ percent: Type.String(), one: Type.Union([LatestComment, Type.Null()]) }),

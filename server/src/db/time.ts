@@ -14,4 +14,7 @@ export function formatTime(seconds: number): string {
 /** Minutes since midnight in Beijing. */
 export const minuteOfDay = (seconds: number) => Math.floor(((seconds + BEIJING_OFFSET) % DAY) / 60)
 
+/** Midnight in Beijing of the day `seconds` falls in, in seconds since the epoch. */
+export const dayStart = (seconds: number) => seconds - ((seconds + BEIJING_OFFSET) % DAY)
+
 export const nowSeconds = () => Math.floor(Date.now() / 1000)

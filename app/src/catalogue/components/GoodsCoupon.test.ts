@@ -14,7 +14,7 @@ const goods = {
   id: 7, name: '明前龙井', image: '/g.png', goods_image: ['/g.png'], poster: '', video: '', content: '', remark: '', price: '88.00', min_price: '88.00',
   market_price: '120.00', member_price: '', stock: 5, sales_sum: 10, clicks: 99, type: 0, g_type: 0, is_distribution: 0, is_collect: 0,
   is_show_market_price: 1, is_show_stock: 1, is_show_sales: 1, goods_spec: [], goods_item: [],
-  activity: { type: 0, seckill_id: 0, end_time: 0, count_time: 0 }, team: null, team_found: [], comment: { percent: '', one: null },
+  activity: { type: 0, seckill_id: 0, end_time: 0, count_time: 0, coming_seckill: null }, team: null, team_found: [], comment: { percent: '', one: null },
   shop: { id: 2, name: '汀禾自营', logo: '/l.png', type: 1, is_self: 1, is_pay: 1, score: 5, visited_num: 1, follow_num: 1, goods_num: 1 },
 } satisfies GoodsDetail
 const coupon = (id: number, condition_money: string, money: string, is_get = 0) => ({

@@ -44,6 +44,18 @@ describe('share popup', () => {
     wrapper.unmount()
   })
 
+  it('stays open when the member taps outside it, and closes on "取消"', async () => {
+    const wrapper = open(false)
+    await flush()
+    document.querySelector<HTMLElement>('.van-overlay')!.click()
+    await flush()
+    expect(wrapper.emitted('update:show')).toBeUndefined()
+    ;[...document.querySelectorAll<HTMLButtonElement>('.share-popup__cancel')].at(-1)!.click()
+    await flush()
+    expect(wrapper.emitted('update:show')).toEqual([[false]])
+    wrapper.unmount()
+  })
+
   it('draws the poster with a link back carrying the invite code, then previews it', async () => {
     outcome.value = 'success'
     const wrapper = open(true)

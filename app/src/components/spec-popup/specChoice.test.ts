@@ -23,8 +23,12 @@ const goods = {
 const items = goods.goods_item
 
 describe('choice', () => {
-  it('starts on the first item in stock, and the full choice finds its item', () => {
+  it('starts on the cheapest item in stock, keeps a chosen one on a reload, and the full choice finds its item', () => {
     expect(initialChoice(goods)).toMatchObject({ id: 11, spec_value_ids_arr: ['1', '4'] })
+    const cheaperLater = { ...goods, goods_item: [item(12, [2, 4], 2), item(11, [1, 4], 5), { ...item(9, [1, 3], 1), price: '119.00' }] } as SpecGoods
+    expect(initialChoice(cheaperLater)?.id).toBe(11)
+    expect(initialChoice(cheaperLater, 12)?.id).toBe(12)
+    expect(initialChoice(cheaperLater, 99)?.id).toBe(11)
     expect(initialChoice({ ...goods, goods_item: [item(10, [1, 3], 0)] })).toMatchObject({ id: 10 })
     expect(initialChoice({ ...goods, goods_item: null } as unknown as SpecGoods)).toBeNull()
     expect(matchItem(items, ['2', '4'])?.id).toBe(12)

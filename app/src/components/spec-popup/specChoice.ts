@@ -1,5 +1,6 @@
 import type { CatalogueType, DataOf } from '@tinghe/contract'
 import { listOf } from '@/kit/listOf'
+import { gt } from '@/kit/money'
 
 /** The goods record the picker reads (the goods detail's; its groups and items). */
 export type SpecGoods = DataOf<CatalogueType['getGoodsDetail']>
@@ -36,10 +37,16 @@ export const checkedOf = (item: SpecItem, groupCount: number): CheckedGoods => {
   return { ...item, spec_value_ids_arr: Array.from({ length: groupCount }, (_, index) => ids[index] ?? UNCHOSEN) }
 }
 
-/** The item first chosen: the first one in stock, else the first one; null for a goods without items. */
-export function initialChoice(goods: SpecGoods | null | undefined): CheckedGoods | null {
+/**
+ * The item first chosen: the item `keepId` when the goods (loaded again) still has it; else the
+ * cheapest in stock, whose price is the one the goods is shown at; else the first; null for a goods
+ * without items.
+ */
+export function initialChoice(goods: SpecGoods | null | undefined, keepId?: number): CheckedGoods | null {
   const items = specItems(goods)
-  const item = items.find((entry) => entry.stock > 0) ?? items[0]
+  const inStock = items.filter((entry) => entry.stock > 0)
+  const cheapest = inStock.reduce<SpecItem | undefined>((best, entry) => (best && !gt(best.price, entry.price) ? best : entry), undefined)
+  const item = items.find((entry) => keepId && entry.id === keepId) ?? cheapest ?? items[0]
   return item ? checkedOf(item, specGroups(goods).length) : null
 }
 

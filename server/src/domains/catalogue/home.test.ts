@@ -63,10 +63,11 @@ describe('the seckill slots', () => {
     expect(home.seckill_goods.map((card) => card.id)).toEqual(goods)
   })
 
-  it('name their times of day', async () => {
-    const app = await startSandbox()
+  it.each(['00:30', '09:00', '23:59:30'])('at %s name their times of day and the instants of that Beijing day', async (time) => {
+    const app = await startSandbox({ clock: () => beijing(time) })
     const { data } = await call<Home['seckill_time']>(app, 'GET', 'seckill/time')
     expect(data.map((slot) => `${slot.start_time}-${slot.end_time}`)).toEqual(['08:00-10:00', '10:00-14:00', '14:00-20:00', '20:00-22:00', '22:00-23:59'])
+    expect(data.every((slot) => slot.start_at === beijing(slot.start_time) && slot.end_at === beijing(slot.end_time))).toBe(true)
   })
 
   it('list their goods below the lowest price', async () => {

@@ -2,7 +2,7 @@ import type { catalogueOperations, DataOf } from '@tinghe/contract'
 import type { Db } from '../../db/database'
 import { fenToText } from '../../db/money'
 import type { PageRequest } from '../../db/paging'
-import { minuteOfDay } from '../../db/time'
+import { dayStart, minuteOfDay } from '../../db/time'
 import { refuse } from '../../http/envelope'
 import { cardPage, cardRows, toCard, type CardQuery, type CardRow } from './cards'
 
@@ -18,6 +18,7 @@ const clockText = (minutes: number) => `${String(Math.floor(minutes / 60)).padSt
 /** Today's slots, each ended, on now or coming by the clock. */
 export function seckillSlots(db: Db, now: number): Slot[] {
   const minute = minuteOfDay(now)
+  const midnight = dayStart(now)
   const rows = db.prepare('SELECT id, start_minute, end_minute FROM seckill_slots ORDER BY start_minute').all() as {
     id: number
     start_minute: number
@@ -25,7 +26,15 @@ export function seckillSlots(db: Db, now: number): Slot[] {
   }[]
   return rows.map(({ id, start_minute, end_minute }) => {
     const status = minute >= end_minute ? ENDED : minute >= start_minute ? ON_NOW : COMING
-    return { id, start_time: clockText(start_minute), end_time: clockText(end_minute), status, status_text: STATUS_TEXT[status]! }
+    return {
+      id,
+      start_time: clockText(start_minute),
+      end_time: clockText(end_minute),
+      start_at: midnight + start_minute * 60,
+      end_at: midnight + end_minute * 60,
+      status,
+      status_text: STATUS_TEXT[status]!,
+    }
   })
 }
 

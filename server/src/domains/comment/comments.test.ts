@@ -78,6 +78,9 @@ describe('the member and their comments', () => {
     const token = await signIn(app, '10001')
     const waiting = await call<Page>(app, 'GET', 'goods_comment/uncomment', { token })
     expect(waiting.data.lists.map((g) => g.goods_id)).toEqual([24, 3, 1, 4])
+    const awaiting = async () => (await call<{ wait_comment: number }>(app, 'GET', 'user/center', { token })).data.wait_comment
+    // The user centre counts the goods of the list, not the orders they came in.
+    expect(await awaiting()).toBe(4)
     expect(waiting.data.lists[2]).toMatchObject({ order_sn: 'TH2404250102', goods_num: 1, goods_price: expect.stringMatching(/^\d+\.\d\d$/) })
 
     const check = await call(app, 'GET', 'goods_comment/checkgoods', { token, query: { goods_id: '1' } })
@@ -90,6 +93,7 @@ describe('the member and their comments', () => {
     expect(saved).toMatchObject({ code: 1, msg: '评价成功' })
 
     expect((await call<Page>(app, 'GET', 'goods_comment/uncomment', { token })).data.lists.map((g) => g.goods_id)).toEqual([24, 3, 4])
+    expect(await awaiting()).toBe(3)
     const mine = await call<Page>(app, 'GET', 'goods_comment/mine', { token })
     expect(mine.data.lists.map((c) => c.goods_id)).toEqual([1, 12])
     expect(mine.data.lists[0]).toMatchObject({ id: saved.data.id, rating: 5, comment: '第二次买了，依旧好喝。', image: pictures, goods_name: '明前西湖龙井 特级', reply: '' })

@@ -9,6 +9,7 @@ import { answer, refuse } from '../../http/envelope'
 import type { Context } from '../../http/operations'
 import { UPLOADS_PREFIX } from '../app/upload'
 import { avatarOf } from '../user/members'
+import { uncommentedCount, uncommentedFrom } from './awaiting'
 
 type Input<K extends keyof typeof commentOperations> = RequestOf<(typeof commentOperations)[K]>
 type Data<K extends keyof typeof commentOperations> = DataOf<(typeof commentOperations)[K]>
@@ -105,8 +106,6 @@ interface PurchaseRow {
   paid_at: number
 }
 
-const uncommentedFrom = `FROM purchased_goods b JOIN goods g ON g.id = b.goods_id JOIN goods_items i ON i.id = b.item_id
-  WHERE b.member_id = :member AND NOT EXISTS (SELECT 1 FROM goods_comments c WHERE c.purchase_id = b.id)`
 const purchaseFields = 'b.id, b.goods_id, g.name AS goods_name, i.image, i.spec_value_str, b.price, b.num, b.order_sn, b.paid_at'
 
 const shownPurchase = ({ price, num, paid_at, ...row }: PurchaseRow) => ({
@@ -122,8 +121,7 @@ export function uncommentedPage(paging: Input<'getUnComment'>, { db, member }: C
   const rows = db
     .prepare(`SELECT ${purchaseFields} ${uncommentedFrom} ORDER BY b.paid_at DESC, b.id DESC LIMIT :limit OFFSET :offset`)
     .all({ member: memberId, limit, offset }) as PurchaseRow[]
-  const count = db.prepare(`SELECT count(*) ${uncommentedFrom}`).pluck().get({ member: memberId }) as number
-  return listsPageOf(rows.map(shownPurchase), count, paging)
+  return listsPageOf(rows.map(shownPurchase), uncommentedCount(db, memberId), paging)
 }
 
 export function memberCommentPage(paging: Input<'getComment'>, { db, member }: Context): Data<'getComment'> {

@@ -17,7 +17,7 @@ type Detail = {
   goods_image: string[]
   goods_spec: { id: number; name: string; spec_value: { id: number; value: string }[] }[]
   goods_item: Item[]
-  activity: { type: number; seckill_id: number; end_time: number; count_time: number }
+  activity: { type: number; seckill_id: number; end_time: number; count_time: number; coming_seckill: unknown }
   team: { id: number; team_min_price: string; people_num: number; share_title: string } | null
   team_found: { id: number; nickname: string; people: number; join: number; invalid_time: number }[]
   comment: { percent: string; one: unknown }
@@ -54,7 +54,7 @@ describe('the goods detail', () => {
     const app = await startSandbox({ clock: clock.now })
     const on = (await detail(app, 1)).data
     const slotEnd = SEED_NOW + 4 * 3600
-    expect(on.activity).toEqual({ type: 1, seckill_id: 2, end_time: slotEnd, count_time: slotEnd - clock.now() })
+    expect(on.activity).toEqual({ type: 1, seckill_id: 2, end_time: slotEnd, count_time: slotEnd - clock.now(), coming_seckill: null })
     const seckillPrice = app.db.prepare('SELECT seckill_price FROM seckill_goods WHERE slot_id = 2 AND goods_id = 1').pluck().get() as number
     expect(on.price).toBe((seckillPrice / 100).toFixed(2))
     expect(on.goods_item.map((item) => Number(item.price))).toEqual(expect.arrayContaining([seckillPrice / 100]))
@@ -62,6 +62,21 @@ describe('the goods detail', () => {
     const after = (await detail(app, 1)).data
     expect(after.activity.type).toBe(0)
     expect(Number(after.price)).toBeGreaterThan(seckillPrice / 100)
+  })
+
+  it('names the seckill to come, with its price and instants, until its slot starts', async () => {
+    const clock = manualClock(SEED_NOW - 3600)
+    const app = await startSandbox({ clock: clock.now })
+    const before = (await detail(app, 1)).data
+    const seckillPrice = app.db.prepare('SELECT seckill_price FROM seckill_goods WHERE slot_id = 2 AND goods_id = 1').pluck().get() as number
+    expect(before.activity).toMatchObject({
+      type: 0,
+      coming_seckill: { seckill_id: 2, price: (seckillPrice / 100).toFixed(2), start_time: SEED_NOW, end_time: SEED_NOW + 4 * 3600 },
+    })
+    // A goods in none of the day's slots has none.
+    expect((await detail(app, 3)).data.activity.coming_seckill).toBeNull()
+    clock.advance(3600)
+    expect((await detail(app, 1)).data.activity).toMatchObject({ type: 1, coming_seckill: null })
   })
 
   it('shows the group-buy activity and the joinable teams of other members', async () => {

@@ -1,7 +1,7 @@
 import type { DataOf, shoppingOperations } from '@tinghe/contract'
 import type { Db } from '../../db/database'
 import { fenToText } from '../../db/money'
-import { DAY, minuteOfDay } from '../../db/time'
+import { DAY, dayStart, minuteOfDay } from '../../db/time'
 import { refuse } from '../../http/envelope'
 import { commentSummary } from '../comment/comments'
 import { avatarOf } from '../user/members'
@@ -14,9 +14,6 @@ const GROUP_BUY = 2
 
 const optionalPrice = (fen: number | null) => (fen === null ? '' : fenToText(fen))
 
-/** Midnight in Beijing of the day `now` falls in. */
-const dayStart = (now: number) => now - minuteOfDay(now) * 60 - (now % 60)
-
 /** The seckill slot of the goods on now, with its end; none outside its slots. */
 export function seckillNow(db: Db, goodsId: number, now: number) {
   const minute = minuteOfDay(now)
@@ -27,6 +24,18 @@ export function seckillNow(db: Db, goodsId: number, now: number) {
     )
     .get(goodsId, minute, minute) as { id: number; end_minute: number; seckill_price: number } | undefined
   return slot && { id: slot.id, price: slot.seckill_price, end: dayStart(now) + slot.end_minute * 60 }
+}
+
+/** The goods' next seckill slot of the day that has not started yet; none once the day's are over. */
+export function seckillComing(db: Db, goodsId: number, now: number) {
+  const slot = db
+    .prepare(
+      `SELECT s.id, s.start_minute, s.end_minute, g.seckill_price FROM seckill_goods g JOIN seckill_slots s ON s.id = g.slot_id
+       WHERE g.goods_id = ? AND s.start_minute > ? ORDER BY s.start_minute LIMIT 1`,
+    )
+    .get(goodsId, minuteOfDay(now)) as { id: number; start_minute: number; end_minute: number; seckill_price: number } | undefined
+  const midnight = dayStart(now)
+  return slot && { seckill_id: slot.id, price: fenToText(slot.seckill_price), start_time: midnight + slot.start_minute * 60, end_time: midnight + slot.end_minute * 60 }
 }
 
 export function activeTeam(db: Db, goodsId: number, now: number) {
@@ -174,6 +183,7 @@ export function goodsDetail(db: Db, goodsId: number, viewer: number | null, now:
       seckill_id: seckill?.id ?? 0,
       end_time: activityEnd,
       count_time: activityEnd ? activityEnd - now : 0,
+      coming_seckill: (!seckill && seckillComing(db, goodsId, now)) || null,
     },
     team: team
       ? {
