@@ -25,6 +25,12 @@ const order = {
   pay_time: '', shipping_time: '', confirm_take_time: '', cancel_time: '',
 }
 
+const wallet = {
+  id: 1, uw_id: 1, wallet_id: 1, wallet_code: 101, user_sn: '10001', user_mobile: '', wallet_desc: '消费券', wallet_desc2: '', remark: '', use_for_type: 1,
+  wallet_balance: '88.80', wallet_balance_valid: '88.80', lock_balance: '0', total_income: '0', total_disbursements: '0', total_tobe_receive: '0',
+  is_open_receive: 0, is_open_replace: 0, is_open_exchange: 0, is_open_transfer: 0, is_open_withdraw: 0, is_open_recharge: 0,
+}
+
 const FAILED = '加载失败，请稍后重试'
 const BELOW = '/pages/brand_list/brand_list'
 
@@ -43,6 +49,7 @@ const SCREENS: Screen[] = [
   { name: 'goods detail', path: '/pages/goods_details/goods_details?id=7', operation: 'goods/detail', data: goods, content: '明前龙井', refused: '该商品已下架或不存在，去逛逛别的吧~' },
   { name: 'cart', path: '/pages/shop_cart/shop_cart', operation: 'cart/lists', data: cart, content: '汀禾茶庄', refused: FAILED },
   { name: 'order detail', path: '/bundle/pages/order_details/order_details?id=9', operation: 'order/detail', data: order, content: '等待商家发货', refused: 'back' },
+  { name: 'wallet detail', path: '/bundle/pages/user_wallet_detail/user_wallet_detail?data=101', operation: 'wallet/detail', data: wallet, content: '88.80', refused: FAILED },
 ]
 
 const FAILURES: { name: string; answer: (data: Record<string, unknown>) => object }[] = [
@@ -50,6 +57,7 @@ const FAILURES: { name: string; answer: (data: Record<string, unknown>) => objec
   { name: 'a network error', answer: () => new TypeError('Failed to fetch') },
   { name: 'a body that is no envelope', answer: () => new Response('null', { status: 200 }) },
   { name: 'data null', answer: () => ok(null) },
+  { name: 'data a text', answer: () => ok('x') },
   { name: 'data without its records', answer: (data) => ok(Object.fromEntries(Object.entries(data).filter(([, value]) => typeof value !== 'object'))) },
   { name: 'lists arriving as objects', answer: (data) => ok(Object.fromEntries(Object.entries(data).map(([key, value]) => [key, Array.isArray(value) ? {} : value]))) },
 ]
@@ -81,8 +89,11 @@ async function open({ path, operation, data }: Screen, first: object) {
   return () => wrapper.find(`.page-layer[data-path="${path.split('?')[0]}"]`)
 }
 
+// A spoiling that leaves a screen's answer as it was (no records, no lists in it) is no case there.
+const spoiling = (screen: Screen) => FAILURES.filter(({ answer }) => JSON.stringify(answer(screen.data)) !== JSON.stringify(ok(screen.data)))
+
 describe.each(SCREENS)("the $name's first load", (screen) => {
-  it.each(FAILURES)('$name: an error state whose 重试 brings the content', async ({ answer }) => {
+  it.each(spoiling(screen))('$name: an error state whose 重试 brings the content', async ({ answer }) => {
     const shown = await open(screen, answer(screen.data))
     expect(shown().find('.loading-view').exists()).toBe(false)
     expect(shown().text()).toContain(FAILED)
