@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { navigateTo } from '@/platform/navigator'
+import type { RouteUrl } from '@/platform/routes'
 import { notice } from '@/platform/notice'
 import { useAppStore } from '@/store/app'
 import { fakeFetch, ok, sent } from '@/test/fakeFetch'
@@ -32,11 +33,11 @@ const wallet = {
 }
 
 const FAILED = '加载失败，请稍后重试'
-const BELOW = '/pages/brand_list/brand_list'
+const BELOW: RouteUrl = '/pages/brand_list/brand_list'
 
 interface Screen {
   name: string
-  path: string
+  path: RouteUrl
   operation: string
   data: Record<string, unknown>
   /** What the screen shows once a good answer came. */
