@@ -17,6 +17,26 @@ const SCREENS = [
   ['the order detail', '/bundle/pages/order_details/order_details?id=1', 'order/detail', '.order-details__title'],
 ] as const
 
+describe("a paged list's first page in a phone browser", () => {
+  it('shows 加载中... whole and centred while it comes', async () => {
+    const { page } = await openPhone()
+    // The first page is held back: the indicator stays.
+    await page.route((url) => url.pathname === '/api/goods/lists', () => undefined)
+    await page.goto('/#/pages/goods_search/goods_search?id=1&type=1&name=x')
+    const indicator = topScreen(page).locator('.paged-list__first')
+    await expect.poll(() => indicator.isVisible()).toBe(true)
+    const { spinner, text, row } = await indicator.evaluate((element) => ({
+      spinner: element.querySelector('.van-loading__spinner')!.getBoundingClientRect().toJSON() as DOMRect,
+      text: element.querySelector('.van-loading__text')!.getBoundingClientRect().toJSON() as DOMRect,
+      row: element.getBoundingClientRect().toJSON() as DOMRect,
+    }))
+    expect(spinner.left).toBeGreaterThan(row.left)
+    // Spinner and text together stand in the middle of the row.
+    expect(Math.abs(spinner.left - row.left - (row.right - text.right))).toBeLessThan(4)
+    await page.close()
+  })
+})
+
 describe('a first read that fails in a phone browser', () => {
   it.each(SCREENS.flatMap(([screen, path, operation, content]) => FAILURES.map(([failure, answer]) => ({ screen, failure, path, operation, content, answer }))))(
     '$screen under $failure: the error state, whose 重试 brings the content, and no uncaught error',
