@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises'
 import { afterAll, describe, expect, it } from 'vitest'
 import { closeBrowser, openPhone, screenPath, signInAs, topScreen } from './support/phone'
 
@@ -7,8 +8,11 @@ const DETAIL = '/pages/goods_details/goods_details'
 const COMMENTS = '/bundle/pages/all_comments/all_comments'
 
 describe('a goods in a phone browser', () => {
-  it('shares a goods as a poster and previews it', async () => {
+  it('shares a goods as a poster, previews it and saves the picture under the page policy', async () => {
     const { page } = await openPhone()
+    const problems: string[] = []
+    page.on('console', (message) => void (message.type() === 'error' && problems.push(message.text())))
+    page.on('pageerror', (error) => void problems.push(error.message))
     await signInAs(page, '10001')
     await page.goto(`/#${DETAIL}?id=3`)
     const detail = topScreen(page)
@@ -17,6 +21,13 @@ describe('a goods in a phone browser', () => {
     const poster = page.locator('.share-popup__poster')
     await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 8000 }).toBe(true)
     await expect.poll(() => page.getByRole('button', { name: '保存图片到相册' }).isVisible()).toBe(true)
+    const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: '保存图片到相册' }).click()])
+    expect(download.suggestedFilename()).toBe('poster.png')
+    const saved = await readFile((await download.path())!)
+    // A PNG file, as drawn.
+    expect([...saved.subarray(1, 4)].map((byte) => String.fromCharCode(byte)).join('')).toBe('PNG')
+    await expect.poll(() => page.locator('.th-toast').innerText()).toBe('海报已保存')
+    expect(problems).toEqual([])
   })
 
   it('opens all comments from the goods and switches a category', async () => {

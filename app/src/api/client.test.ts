@@ -124,6 +124,7 @@ describe('transport failures show "系统错误" and fail the call', () => {
     ['a failure status', () => fakeFetch({ 'x/y': new Response('oops', { status: 502 }) })],
     ['a body that is not JSON', () => fakeFetch({ 'x/y': new Response('<html>', { status: 200 }) })],
     ['no connection', () => fakeFetch({ 'x/y': new TypeError('Failed to fetch') })],
+    ['JSON that is no envelope', () => fakeFetch({ 'x/y': new Response('null', { status: 200 }) })],
   ])('%s', async (_name, arrange) => {
     arrange()
     const spy = vi.spyOn(notice, 'toast').mockResolvedValue()

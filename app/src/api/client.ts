@@ -1,5 +1,6 @@
 import type { ApiEnvelope, Method } from '@tinghe/contract'
 import { learnServerTime } from '@/kit/serverClock'
+import { isRecord } from '@/kit/shape'
 import { notice } from '@/platform/notice'
 
 export interface RequestRecord {
@@ -177,7 +178,10 @@ export async function request<T = unknown>(record: RequestRecord): Promise<ApiEn
     const body = await response.text()
     // An answer without a body is handed on as it is, with no handling.
     if (!body) return {} as ApiEnvelope<T>
-    envelope = JSON.parse(body) as ApiEnvelope<T>
+    const parsed: unknown = JSON.parse(body)
+    // JSON that is no envelope (null, a text, a list) is as unreadable as a body that is not JSON.
+    if (!isRecord(parsed)) throw new TransportError('not an envelope')
+    envelope = parsed as unknown as ApiEnvelope<T>
   } catch (error) {
     void notice.toast('系统错误')
     throw error instanceof TransportError ? error : new TransportError('transport failure', error)

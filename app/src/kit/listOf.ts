@@ -1,4 +1,4 @@
-const isRecord = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value)
+import { isRecord } from './shape'
 
 /**
  * A list of an answer as screens may draw it: a value that is not a list is an empty one, and an

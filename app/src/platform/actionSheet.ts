@@ -1,12 +1,14 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
+import { popupPlace } from './navigator'
 
 /** A bottom sheet of choices, mounted for one question and removed after it. */
 export function openActionSheet(items: string[]): Promise<number | null> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
-    document.body.appendChild(host)
+    const place = popupPlace()
+    ;(place === 'body' ? document.body : place).appendChild(host)
     const show = ref(true)
     let answer: number | null = null
     const sheet = createApp({

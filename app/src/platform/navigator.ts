@@ -61,6 +61,11 @@ export function topPage(): PageEntry | undefined {
   return navigation.stack[navigation.stack.length - 1]
 }
 
+/** The popup place of the screen on top (questions asked through the notices go there), or the document's body before any screen is open. */
+export function popupPlace(): HTMLElement | 'body' {
+  return topPage()?.page.popupLayer ?? 'body'
+}
+
 export function currentPages(): readonly PageEntry[] {
   return navigation.stack
 }

@@ -1,3 +1,5 @@
+import { popupPlace } from './navigator'
+
 type NoticeUi = typeof import('./noticeUi')
 
 let ui: Promise<NoticeUi> | undefined
@@ -66,6 +68,8 @@ export const notice: NoticeService = {
         cancelButtonText: cancelText,
         showCancelButton: showCancel,
         confirmButtonColor: 'var(--color-primary)',
+        // A question belongs to the screen it was asked on: it hides while another screen covers it.
+        teleport: popupPlace(),
       })
       return true
     } catch {

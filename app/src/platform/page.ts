@@ -31,6 +31,8 @@ export class PageContext {
   readonly title: Ref<string>
   readonly refreshing = ref(false)
   scrollElement: HTMLElement | null = null
+  /** Where the screen's popups and dialogs go: inside its layer, so that they hide while another screen covers it. */
+  popupLayer: HTMLElement | null = null
   private readonly hooks = new Map<PageHookName, Set<PageHooks[PageHookName]>>()
   private markMounted!: () => void
   readonly mounted = new Promise<void>((resolve) => (this.markMounted = resolve))
@@ -75,6 +77,11 @@ export function usePage(): PageContext {
   const page = inject(PAGE_CONTEXT, null)
   if (!page) throw new Error('usePage() outside of a screen')
   return page
+}
+
+/** The popup place of the calling component's screen (a popup's `teleport`); the document's body outside a screen. */
+export function usePopupLayer(): HTMLElement | 'body' {
+  return inject(PAGE_CONTEXT, null)?.popupLayer ?? 'body'
 }
 
 function register<K extends PageHookName>(name: K, hook: PageHooks[K]) {

@@ -67,6 +67,9 @@ describe('goods detail coupon strip', () => {
     await settle()
     expect(topPath()).toBe('/pages/login/login')
     expect(sent.filter((r) => r.path === 'coupon/receive')).toHaveLength(0)
-    await vi.waitFor(() => expect((document.querySelector('.goods-coupon__popup') as HTMLElement).style.display).toBe('none'))
+    // It stays with the detail, which the login screen covers.
+    const popup = document.querySelector('.goods-coupon__popup')!
+    expect(popup.closest('.page-layer')?.getAttribute('data-path')).toBe(DETAIL)
+    expect(popup.closest('.page-layer')?.classList).toContain('page-layer--covered')
   })
 })

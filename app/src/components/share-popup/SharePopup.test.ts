@@ -15,7 +15,7 @@ vi.mock('../poster/Poster.vue', () => ({
     setup(props, { emit }) {
       onMounted(() => {
         outcome.link = props.link
-        if (outcome.value === 'success') emit('success', 'blob:poster')
+        if (outcome.value === 'success') emit('success', 'blob:poster', new Blob(['png'], { type: 'image/png' }))
         else emit('fail')
       })
       return () => null
@@ -66,6 +66,38 @@ describe('share popup', () => {
     expect(outcome.link).toContain('/pages/goods_details/goods_details?id=7&invite_code=TH8001')
     expect(document.querySelector<HTMLImageElement>('.share-popup__poster')?.getAttribute('src')).toBe('blob:poster')
     expect(document.body.textContent).toContain('保存图片到相册')
+    wrapper.unmount()
+  })
+
+  it('saves the drawn picture itself, never fetching its local address: shared where files can be, else downloaded', async () => {
+    outcome.value = 'success'
+    const fetchSpy = vi.fn()
+    vi.stubGlobal('fetch', fetchSpy)
+    const toast = vi.spyOn(notice, 'toast').mockResolvedValue()
+    const clicked: HTMLAnchorElement[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this)
+    })
+    const wrapper = open(true)
+    await flush()
+    tile()!.click()
+    await flush()
+    const save = () => [...document.querySelectorAll<HTMLButtonElement>('.share-popup__save')].at(-1)!.click()
+
+    save()
+    await flush()
+    expect(clicked.map((link) => [link.href, link.download])).toEqual([['blob:poster', 'poster.png']])
+    expect(toast).toHaveBeenCalledWith('海报已保存')
+
+    const share = vi.fn().mockResolvedValue(undefined)
+    vi.stubGlobal('navigator', { ...navigator, canShare: () => true, share })
+    save()
+    await flush()
+    const [[{ files }]] = share.mock.calls as [[{ files: File[] }]]
+    expect([files[0].name, files[0].type, await files[0].text()]).toEqual(['poster.png', 'image/png', 'png'])
+    expect(clicked).toHaveLength(1)
+    expect(fetchSpy).not.toHaveBeenCalled()
+    vi.unstubAllGlobals()
     wrapper.unmount()
   })
 

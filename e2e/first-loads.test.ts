@@ -1,0 +1,61 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import { closeBrowser, openPhone, signInAs, topScreen } from './support/phone'
+
+afterAll(closeBrowser)
+
+const FAILED = '加载失败，请稍后重试'
+
+// Each way the mall's answer can fail the first read of a screen, in a real browser.
+const FAILURES = [
+  ['HTTP 500', { status: 500, body: 'oops' }],
+  ['a malformed answer', { status: 200, contentType: 'application/json', body: JSON.stringify({ code: 1, show: 0, msg: '', data: { goods_item: {}, lists: {}, order_goods: {} } }) }],
+] as const
+
+const SCREENS = [
+  ['the goods detail', '/pages/goods_details/goods_details?id=3', 'goods/detail', '.goods-details__bar'],
+  ['the cart', '/pages/shop_cart/shop_cart', 'cart/lists', '.shop-cart__shop'],
+  ['the order detail', '/bundle/pages/order_details/order_details?id=1', 'order/detail', '.order-details__title'],
+] as const
+
+describe("a paged list's first page in a phone browser", () => {
+  it('shows 加载中... whole and centred while it comes', async () => {
+    const { page } = await openPhone()
+    // The first page is held back: the indicator stays.
+    await page.route((url) => url.pathname === '/api/goods/lists', () => undefined)
+    await page.goto('/#/pages/goods_search/goods_search?id=1&type=1&name=x')
+    const indicator = topScreen(page).locator('.paged-list__first')
+    await expect.poll(() => indicator.isVisible()).toBe(true)
+    const { spinner, text, row } = await indicator.evaluate((element) => ({
+      spinner: element.querySelector('.van-loading__spinner')!.getBoundingClientRect().toJSON() as DOMRect,
+      text: element.querySelector('.van-loading__text')!.getBoundingClientRect().toJSON() as DOMRect,
+      row: element.getBoundingClientRect().toJSON() as DOMRect,
+    }))
+    expect(spinner.left).toBeGreaterThan(row.left)
+    // Spinner and text together stand in the middle of the row.
+    expect(Math.abs(spinner.left - row.left - (row.right - text.right))).toBeLessThan(4)
+    await page.close()
+  })
+})
+
+describe('a first read that fails in a phone browser', () => {
+  it.each(SCREENS.flatMap(([screen, path, operation, content]) => FAILURES.map(([failure, answer]) => ({ screen, failure, path, operation, content, answer }))))(
+    '$screen under $failure: the error state, whose 重试 brings the content, and no uncaught error',
+    async ({ path, operation, content, answer }) => {
+      const { page } = await openPhone()
+      const errors: string[] = []
+      page.on('pageerror', (error) => void errors.push(error.message))
+      await signInAs(page, '10001')
+      let failing = true
+      await page.route((url) => url.pathname === `/api/${operation}`, (route) => (failing ? route.fulfill(answer) : route.continue()))
+      await page.goto(`/#${path}`)
+      const screen = topScreen(page)
+      await expect.poll(() => screen.getByText(FAILED).isVisible()).toBe(true)
+      failing = false
+      await screen.getByRole('button', { name: '重试' }).click()
+      await expect.poll(() => screen.locator(content).first().isVisible()).toBe(true)
+      expect(await screen.getByText(FAILED).count()).toBe(0)
+      expect(errors).toEqual([])
+      await page.close()
+    },
+  )
+})
