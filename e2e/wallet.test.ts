@@ -11,20 +11,20 @@ const BILL = '/bundle/pages/user_wallet_bill/user_wallet_bill'
 const balance = (page: Page) => topScreen(page).locator('.user-wallet-detail__balance').innerText()
 
 /** From the wallet detail: a tile, then back on the detail once the operation is done. */
-async function operate(page: Page, tile: string, fill: () => Promise<void>, button: string) {
+async function operate(page: Page, tile: string, fill: () => Promise<void>, button: string, taps = 1) {
   await topScreen(page).locator('.activity-card', { hasText: tile }).getByRole('button').click()
   await expect.poll(() => screenPath(page)).not.toBe(DETAIL)
   await fill()
   await topScreen(page).getByRole('button', { name: button }).click()
-  await confirmPayPassword(page)
+  await confirmPayPassword(page, taps)
   // The screen says the server's message and goes back a moment later.
   await expect.poll(() => screenPath(page), { timeout: 5000 }).toBe(DETAIL)
 }
 
-async function confirmPayPassword(page: Page) {
+async function confirmPayPassword(page: Page, taps = 1) {
   const popup = page.locator('.paypwd-popup:visible')
   await popup.getByPlaceholder('请输入支付密码').fill('123456')
-  await popup.getByRole('button', { name: '确定' }).click()
+  await popup.getByRole('button', { name: '确定' }).click({ clickCount: taps })
 }
 
 /** A one-column picker: its first entry, or the one with the given text. */
@@ -51,7 +51,7 @@ async function statement(page: Page) {
 }
 
 describe('coupon wallets in a phone browser', () => {
-  it('transfers 12.34 from 10001 to 10002 with the pay password: both balances and both statements show it', async () => {
+  it('transfers 12.34 from 10001 to 10002 with a triple tap on the pay password: both balances and both statements show it once', async () => {
     const sender = await openPhone()
     await signInAs(sender.page, '10001')
     await openWallet(sender.page, '消费券')
@@ -68,6 +68,7 @@ describe('coupon wallets in a phone browser', () => {
         await screen.getByPlaceholder('请填写备注').fill('茶钱')
       },
       '确认转账 12.34',
+      3,
     )
     await expect.poll(() => balance(sender.page)).toBe('510.16')
     expect(await statement(sender.page)).toContain('-12.34')

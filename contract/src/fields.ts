@@ -16,3 +16,11 @@ export const Paging = {
   page_no: Type.Optional(Type.Integer({ minimum: 1, maximum: MAX_PAGE_NO, title: '页码' })),
   page_size: Type.Optional(Type.Integer({ minimum: 1, maximum: MAX_PAGE_SIZE, title: '每页条数' })),
 }
+
+/**
+ * The key the client gives one money submission and sends again with every repeat of it: the server
+ * applies a submission once per key and answers a repeat as it answered the first.
+ */
+export const SubmissionKey = {
+  submission_key: Type.Optional(Type.String({ title: '提交标识', minLength: 16, maxLength: 64, pattern: '^[0-9A-Za-z_-]+$' })),
+}

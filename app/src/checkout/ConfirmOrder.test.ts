@@ -91,6 +91,7 @@ describe('order confirmation', () => {
       goods: JSON.stringify(goods), coupon_id: [], address_id: 3, delivery_type: 0,
       remark: '[{"shop_id":2,"remark":"下午送"}]',
       invoice: '[{"shop_id":2,"type":1,"header_type":1,"name":"汀禾茶业","duty_number":"913301000000000000"}]',
+      submission_key: expect.stringMatching(/^[0-9a-f]{32}$/),
     }])
     expect(topPage()?.fullPath).toBe('/pages/payment/payment?from=order&order_id=8')
 
@@ -168,12 +169,16 @@ describe('order confirmation', () => {
     expect(at().find('.loading-view').exists()).toBe(false)
   })
 
-  it('a placement lost on the way says "系统错误" and leaves the screen usable', async () => {
+  it('a placement lost on the way says "系统错误" and leaves the screen usable; placed again, it is the same placement', async () => {
     await open({ goods }, { 'order/settlement': priced(), 'order/buy': new Error('offline') })
     await submit()
     expect(toast).toHaveBeenCalledWith('系统错误')
     expect(at().find('.loading-view').exists()).toBe(false)
     expect(topPath()).toBe(CONFIRM)
+    await submit()
+    const [first, again] = bodies('order/buy').map((body) => body.submission_key)
+    expect(again).toBe(first)
+    expect(bodies('order/settlement').every((body) => !('submission_key' in body))).toBe(true)
   })
 
   it('without an address asks for one; a goods entry without delivery type cannot be placed', async () => {
@@ -199,6 +204,7 @@ describe('order confirmation', () => {
     await submit()
     expect(bodies('team/kaituan')[1]).toEqual({
       goods: JSON.stringify([goods[0]]), action: 'buy', item_id: 31, delivery_type: 0, count: 2, goods_id: 7, coupon_id: [], address_id: 3, invoice: '[]',
+      submission_key: expect.stringMatching(/^[0-9a-f]{32}$/),
     })
     expect(topPage()?.fullPath).toBe('/pages/payment/payment?from=order&order_id=8')
   })

@@ -7,6 +7,7 @@ import { payment } from '@/platform/payment'
 import { useAppStore } from '@/store/app'
 import { fakeFetch, ok, sent, type FakeHandler } from '@/test/fakeFetch'
 import { mountApp, settle, topPath } from '@/test/mountApp'
+import PaypwdPopup from '@/components/paypwd-popup/PaypwdPopup.vue'
 
 const PAYMENT = '/pages/payment/payment'
 const HOME = '/pages/index/index'
@@ -76,12 +77,12 @@ async function deduct(amount: string) {
   await settle()
 }
 
-async function confirmPassword() {
+async function confirmPassword(taps = 1) {
   const form = document.querySelector<HTMLFormElement>('.paypwd-popup__form')!
   const input = form.querySelector<HTMLInputElement>('input[name="payPwd"]')!
   input.value = '123456'
   input.dispatchEvent(new Event('input'))
-  form.dispatchEvent(new Event('submit'))
+  for (let i = 0; i < taps; i++) form.dispatchEvent(new Event('submit'))
   await settle()
 }
 
@@ -118,6 +119,19 @@ describe('cashier', () => {
     expect(screen().find('.payment__skeleton').exists()).toBe(true)
   })
 
+  it('a triple tap on the pay password\'s 确定 checks once and pays once; a late confirmation pays nothing', async () => {
+    await open({ 'pay/prepay': { code: 0, show: 1, msg: '余额不足', data: null } })
+    await tap('余额支付')
+    await pay()
+    await confirmPassword(3)
+    expect(requests('user/checkpaypwd')).toHaveLength(1)
+    expect(requests('pay/prepay')).toHaveLength(1)
+    await new Promise((resolve) => setTimeout(resolve, 600))
+    wrapper.findComponent(PaypwdPopup).vm.$emit('confirm', { isCheckPayPwdOk: true })
+    await settle()
+    expect(requests('pay/prepay')).toHaveLength(1)
+  })
+
   it('a full deduction switches to channel 5 and locks the channels; a partial one brings the earlier channel back', async () => {
     await open()
     await tap('余额支付')
@@ -147,7 +161,7 @@ describe('cashier', () => {
     expect(prepays).toHaveLength(0)
     await confirmPassword()
     expect(shown('.paypwd-popup')).toBe(false)
-    expect(prepays).toEqual([{ from: 'order', order_id: 7, pay_way: 3, order_amount: '100.00', stdpay_value: 100, wallet_value: 0, wallet_list: expect.any(Array), bankcard_id: 0 }])
+    expect(prepays).toEqual([{ from: 'order', order_id: 7, pay_way: 3, order_amount: '100.00', stdpay_value: 100, wallet_value: 0, wallet_list: expect.any(Array), bankcard_id: 0, submission_key: expect.stringMatching(/^[0-9a-f]{32}$/) }])
     expect(toast).toHaveBeenCalledWith('余额不足')
 
     // A refused prepay leaves the choices; the next one needs the password again.

@@ -122,14 +122,20 @@ describe('order list', () => {
   })
 
   it.each([
+    ['取消订单', { cancel_btn: 1 }, '确认取消该订单吗？', 'order/cancel'],
     ['删除订单', { del_btn: 1 }, '确认删除该订单吗？', 'order/del'],
     ['确认收货', { take_btn: 1 }, '确认已收到商品吗？', 'order/confirm'],
-  ])('%s asks its own question and calls its own operation', async (text, flag, question, path) => {
+  ])('%s asks its own question and calls its own operation once for a triple tap', async (text, flag, question, path) => {
     await open(LIST, { 'order/lists': page([order(7, flag)]), [path]: ok() })
     await button(text).trigger('click')
     await settle()
     expect(dialog()?.textContent).toContain(question)
-    dialog()!.querySelector<HTMLElement>('.ask-dialog__button--main')!.click()
+    const confirm = dialog()!.querySelector<HTMLElement>('.ask-dialog__button--main')!
+    confirm.click()
+    // The answer is in and the dialog is closing: these taps land on it still.
+    await settle()
+    confirm.click()
+    confirm.click()
     await settle()
     expect(sent.filter((r) => r.path === path).map((r) => r.body)).toEqual([{ id: 7 }])
   })

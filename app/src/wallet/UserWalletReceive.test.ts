@@ -51,7 +51,7 @@ describe('entitlement receipt', () => {
     await button().trigger('click')
     await button().trigger('click')
     await settle()
-    expect(requests('wallet/receive').map((r) => r.body)).toEqual([{ wallet_code: 101, log_id: 7, money: '0.00' }])
+    expect(requests('wallet/receive').map((r) => r.body)).toEqual([{ wallet_code: 101, log_id: 7, money: '0.00', submission_key: expect.stringMatching(/^[0-9a-f]{32}$/) }])
     expect(toast.mock.calls.map(([text]) => text)).toEqual(['请勿重复提交', '领取成功'])
     expect(requests('user/checkpaypwd')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1000)

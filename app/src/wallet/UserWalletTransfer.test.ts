@@ -3,6 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { navigateTo } from '@/platform/navigator'
 import { notice } from '@/platform/notice'
 import { useAppStore } from '@/store/app'
+import PaypwdPopup from '@/components/paypwd-popup/PaypwdPopup.vue'
 import { emptyWallet } from './useSourceWallet'
 import { fakeFetch, ok, sent, type FakeHandler } from '@/test/fakeFetch'
 import { mountApp, settle, topPath } from '@/test/mountApp'
@@ -40,14 +41,16 @@ async function fill() {
   await field('apply_remark').setValue('茶钱')
 }
 
-async function confirmPassword() {
+async function confirmPassword(taps = 1) {
   const form = document.querySelector<HTMLFormElement>('.paypwd-popup__form')!
   const input = form.querySelector<HTMLInputElement>('input[name="payPwd"]')!
   input.value = '123456'
   input.dispatchEvent(new Event('input'))
-  form.dispatchEvent(new Event('submit'))
+  for (let i = 0; i < taps; i++) form.dispatchEvent(new Event('submit'))
   await settle()
 }
+
+const KEY = expect.stringMatching(/^[0-9a-f]{32}$/)
 
 beforeEach(() => {
   toast = vi.spyOn(notice, 'toast').mockResolvedValue()
@@ -68,7 +71,7 @@ describe('a money screen (the transfer)', () => {
 
     await confirmPassword()
     expect(requests('wallet/transfer')[0].body).toEqual({
-      wallet_code: 101, to_user_sn: '10002', to_user_id: 9, to_realname_name: '李四', to_wallet_code: 101, to_mobile: '13800138002', to_wallet_desc: '商城券', apply_money: 12.34, apply_remark: '茶钱',
+      wallet_code: 101, to_user_sn: '10002', to_user_id: 9, to_realname_name: '李四', to_wallet_code: 101, to_mobile: '13800138002', to_wallet_desc: '商城券', apply_money: 12.34, apply_remark: '茶钱', submission_key: KEY,
     })
     expect(topPath()).toBe(TRANSFER)
 
@@ -78,6 +81,23 @@ describe('a money screen (the transfer)', () => {
     await settle()
     expect(requests('wallet/transfer')).toHaveLength(1)
     expect(popupOpen()).toBe(true)
+    // The same transfer again is the same submission: the server applies its key once.
+    await confirmPassword()
+    const [first, again] = requests('wallet/transfer').map((r) => (r.body as { submission_key: string }).submission_key)
+    expect(again).toBe(first)
+  })
+
+  it('a triple tap on the pay password\'s 确定 checks once and transfers once; a late confirmation transfers nothing', async () => {
+    await open()
+    await fill()
+    await screen().find('.wallet-form__submit button').trigger('click')
+    await settle()
+    await confirmPassword(3)
+    expect(requests('user/checkpaypwd')).toHaveLength(1)
+    expect(requests('wallet/transfer')).toHaveLength(1)
+    wrapper.findComponent(PaypwdPopup).vm.$emit('confirm', { isCheckPayPwdOk: true })
+    await settle()
+    expect(requests('wallet/transfer')).toHaveLength(1)
   })
 
   it('a second tap within the lock says "请勿重复提交"; a failed check sends nothing', async () => {

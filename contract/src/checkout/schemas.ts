@@ -1,5 +1,5 @@
 import { Type } from '@sinclair/typebox'
-import { Id, MAX_ID } from '../fields'
+import { Id, MAX_ID, SubmissionKey } from '../fields'
 
 // Prices are decimal texts ("12.50"); times are seconds since the epoch. The goods, remark and
 // invoice lists travel as JSON text, as the confirmation screen sends them; the server parses and
@@ -122,7 +122,7 @@ const SubmissionFields = {
 }
 
 export const orderInfo = { request: Type.Object({ ...CommonFields, goods: JsonText('商品') }), data: orderInfoData }
-export const orderBuy = { request: Type.Object({ ...CommonFields, ...SubmissionFields, goods: JsonText('商品') }), data: PlacementResult }
+export const orderBuy = { request: Type.Object({ ...CommonFields, ...SubmissionFields, goods: JsonText('商品'), ...SubmissionKey }), data: PlacementResult }
 
 /**
  * Both stages of a group-buy order. "info" prices it (`team_id` the activity), "buy" places it
@@ -139,6 +139,7 @@ export const teamKaiTuan = {
     team_id: Type.Optional(Id('拼团')),
     remark: Type.Optional(JsonText('买家留言')),
     invoice: Type.Optional(JsonText('发票')),
+    ...SubmissionKey,
   }),
   data: Type.Union([
     Type.Object({ ...orderInfoData.properties, shop: OrderShop }),

@@ -1,5 +1,5 @@
 import { Type } from '@sinclair/typebox'
-import { Id, MAX_ID } from '../fields'
+import { Id, MAX_ID, SubmissionKey } from '../fields'
 
 // Amounts the cashier sends back are numbers or decimal texts as it worked them out; the server
 // parses them to fen itself and checks them against its own figures. Times are seconds since the epoch.
@@ -96,6 +96,7 @@ export const prepay = {
     ...PayFields,
     unique_no: Type.Optional(Type.String({ maxLength: 64 })),
     sms_code: Type.Optional(Type.String({ maxLength: 10 })),
+    ...SubmissionKey,
   }),
   data: Type.Object({
     payment_sn: Type.Optional(Type.String()),

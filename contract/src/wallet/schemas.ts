@@ -1,5 +1,5 @@
 import { Type } from '@sinclair/typebox'
-import { MAX_ID, Paging } from '../fields'
+import { MAX_ID, Paging, SubmissionKey } from '../fields'
 
 // Titles name the field in validation messages ("请填写转账金额"). What an amount must look like,
 // whose wallet a code names and what a flag allows are the server's rules, with messages of their own.
@@ -111,6 +111,7 @@ export const addUserTransfer = {
     to_wallet_desc: OptionalText('转入券包名称', 40),
     apply_money: Amount('转账金额'),
     apply_remark: Text('转账备注', 100),
+    ...SubmissionKey,
   }),
   data: Empty,
 }
@@ -143,6 +144,7 @@ export const addUserExchange = {
     to_wallet_code: WalletCode('兑入券包'),
     to_wallet_desc: OptionalText('兑入券包名称', 80),
     to_user_sn: OptionalText('兑入会员', 20),
+    ...SubmissionKey,
   }),
   data: Empty,
 }
@@ -160,6 +162,7 @@ export const addUserWithdraw = {
     account_mobile: Text('实名手机号', 20),
     apply_money: Amount('提现金额'),
     apply_remark: Text('提现备注', 100),
+    ...SubmissionKey,
   }),
   data: Empty,
 }
@@ -198,6 +201,7 @@ export const addUserReplace = {
     to_wallet_desc: OptionalText('换入券包名称', 40),
     to_user_sn: OptionalText('换入会员', 20),
     to_amount: Amount('换入金额'),
+    ...SubmissionKey,
   }),
   data: Empty,
 }
@@ -218,6 +222,7 @@ export const addUserReceive = {
     money: Amount('领取金额'),
     /** The screen's own note; not read. */
     msg: OptionalText('说明', 200),
+    ...SubmissionKey,
   }),
   data: Empty,
 }

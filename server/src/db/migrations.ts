@@ -943,4 +943,23 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX twh_orders_member ON twh_orders(member_id, due_at);
     `,
   },
+  {
+    version: 16,
+    name: 'applied submissions',
+    sql: `
+      -- The money submissions applied under a client's key, with the first answer that a repeat gets;
+      -- fingerprint is the hash of the rest of the request, which a repeat must match.
+      CREATE TABLE applied_submissions (
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        operation TEXT NOT NULL,
+        submission_key TEXT NOT NULL,
+        fingerprint TEXT NOT NULL,
+        code INTEGER NOT NULL,
+        msg TEXT NOT NULL,
+        data TEXT NOT NULL,
+        created_at INTEGER NOT NULL,
+        PRIMARY KEY (member_id, operation, submission_key)
+      );
+    `,
+  },
 ]

@@ -4,6 +4,7 @@ import type { Db } from '../db/database'
 import type { RunningSettings } from '../settings'
 import { Answer, notSignedIn, Refusal, success } from './envelope'
 import { identify } from './identify'
+import { once, takesSubmissionKey } from './submissions'
 
 export interface Context {
   db: Db
@@ -60,8 +61,9 @@ export const routeOf = (operation: Operation) => ({
 export function registerOperations<C extends Catalogue>(app: FastifyInstance, operations: C, schemas: SchemaTable<C>, handlers: Handlers<C>) {
   for (const name of Object.keys(operations) as (keyof C & string)[]) {
     const operation = operations[name]
-    const handler = handlers[name]
     const fields = schemas[name].request
+    // A money submission carries its key: a repeat of it is answered, not applied again.
+    const handler = takesSubmissionKey(fields) ? once(name, handlers[name]) : handlers[name]
     app.route({
       ...routeOf(operation),
       schema: operation.method === 'GET' ? { querystring: fields } : { body: fields },

@@ -39,10 +39,11 @@ describe('the ledger', () => {
   })
 
   it('lets exactly ten of twenty concurrent transfers of 10.00 out of 100.00 through, losing nothing', async () => {
-    const { db, checkPayPwd, post: send, get } = await walletSandbox()
+    const { db, clock, post: send, get } = await walletSandbox()
     // 10001's 积分券 from 66.60 to 100.00, as an operation would have put it there.
     post(db, 2, { type: INCOME, trans: TRANS.grant, fen: 3340, remark: '补足', now: 0 })
-    for (let i = 0; i < 20; i++) expect(await checkPayPwd()).toMatchObject({ code: 1 })
+    // Twenty unspent passes, written here (a check grants one at a time): the balance is under test, not the pass.
+    for (let i = 0; i < 20; i++) db.prepare('INSERT INTO pay_password_passes (member_id, granted_at) VALUES (1, ?)').run(clock.now())
     const transfer = { wallet_code: 2, to_user_id: 2, to_wallet_code: 2, apply_money: '10.00', apply_remark: '并发' }
     const answers = await Promise.all(Array.from({ length: 20 }, () => send('transfer', transfer)))
     expect(answers.filter(({ code }) => code === 1)).toHaveLength(10)

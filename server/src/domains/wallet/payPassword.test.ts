@@ -39,6 +39,17 @@ describe('the pay password the server asks for', () => {
     expect(db.prepare(live).pluck().get(clock.now() - 300)).toBe(0)
   })
 
+  it('gives no second pass while one is unspent: a check renews it instead', async () => {
+    const { clock, checkPayPwd, post } = await walletSandbox()
+    const [, transfer] = submissions[0]!
+    await checkPayPwd()
+    clock.advance(240)
+    await checkPayPwd()
+    clock.advance(240)
+    expect(await post('transfer', transfer)).toMatchObject({ code: 1 })
+    expect(await post('transfer', transfer)).toEqual(NEEDED)
+  })
+
   it('keeps the pass of a refused submission for the next try; a receipt needs none', async () => {
     const { checkPayPwd, post } = await walletSandbox()
     const [, transfer] = submissions[0]!

@@ -1,5 +1,6 @@
 import type { RequestOf, walletOperations } from '@tinghe/contract'
 import { verifyPassword } from '../../auth/passwords'
+import type { Db } from '../../db/database'
 import { answer, refuse } from '../../http/envelope'
 import type { Context } from '../../http/operations'
 
@@ -16,6 +17,13 @@ interface Guard {
 }
 
 const lockedMessage = (until: number, now: number) => `支付密码错误次数过多，请${Math.ceil((until - now) / 60)}分钟后再试`
+
+/** The member's oldest pass that is neither spent nor too old. */
+const livePass = (db: Db, memberId: number, now: number) =>
+  db
+    .prepare('SELECT id FROM pay_password_passes WHERE member_id = ? AND used_at IS NULL AND granted_at >= ? ORDER BY id LIMIT 1')
+    .pluck()
+    .get(memberId, now - PASS_LIFETIME) as number | undefined
 
 /**
  * Checks the member's pay password. A pay password has six digits only, so wrong ones count: the
@@ -42,7 +50,10 @@ export function checkPayPwd({ payPassword }: RequestOf<typeof walletOperations.c
     )
   }
   db.prepare('DELETE FROM pay_password_guards WHERE member_id = ?').run(memberId)
-  db.prepare('INSERT INTO pay_password_passes (member_id, granted_at) VALUES (?, ?)').run(memberId, now())
+  // One pass at a time: a check while one is unspent renews it, so repeated checks let one submission through.
+  const unspent = livePass(db, memberId, now())
+  if (unspent === undefined) db.prepare('INSERT INTO pay_password_passes (member_id, granted_at) VALUES (?, ?)').run(memberId, now())
+  else db.prepare('UPDATE pay_password_passes SET granted_at = ? WHERE id = ?').run(now(), unspent)
   return answer({}, '验证成功')
 }
 
@@ -51,10 +62,7 @@ export function checkPayPwd({ payPassword }: RequestOf<typeof walletOperations.c
  * through: a refused submission rolls it back, so the pass stays for the next try.
  */
 export function spendPayPass({ db, member, now }: Context) {
-  const pass = db
-    .prepare('SELECT id FROM pay_password_passes WHERE member_id = ? AND used_at IS NULL AND granted_at >= ? ORDER BY id LIMIT 1')
-    .pluck()
-    .get(member(), now() - PASS_LIFETIME) as number | undefined
+  const pass = livePass(db, member(), now())
   if (pass === undefined) throw refuse('请先验证支付密码')
   db.prepare('UPDATE pay_password_passes SET used_at = ? WHERE id = ?').run(now(), pass)
 }
