@@ -131,18 +131,6 @@ const refundOptTypeOf = (order: OrderRow) => (order.order_status >= 2 ? 1 : 0)
 
 const openCaseOf = (db: Db, rowId: number) => db.prepare('SELECT * FROM after_sales WHERE order_goods_id = ? AND status <> 6').get(rowId) as CaseRow | undefined
 
-/** The case of each row of an order that the order screens show: the open one, else the latest. */
-export function afterSaleOfRows(db: Db, orderId: number): Map<number, { after_sale_id: number; after_sale_status: number }> {
-  const rows = db
-    .prepare(
-      `SELECT a.order_goods_id, a.id, a.status FROM after_sales a
-       WHERE a.order_id = ? ORDER BY a.order_goods_id, (a.status <> 6), a.applied_at, a.id`,
-    )
-    .all(orderId) as { order_goods_id: number; id: number; status: number }[]
-  // Later rows of a goods row win: the open case sorts last.
-  return new Map(rows.map((row) => [row.order_goods_id, { after_sale_id: row.id, after_sale_status: row.status }]))
-}
-
 export function afterSaleGoods({ order_id, item_id }: Input<'getAfterSaleGoods'>, { db, member }: Context): Data<'getAfterSaleGoods'> {
   const { order, row } = openRow(db, member(), order_id, item_id)
   return { goods: shownGoods(row), max_refund: fenToText(maxRefundOf(db, order, row)), refundOptType: refundOptTypeOf(order), reasons: REASONS }

@@ -2,10 +2,10 @@ import { randomInt } from 'node:crypto'
 import type { Db } from '../../db/database'
 import { HOUR } from '../../db/time'
 import { refuse } from '../../http/envelope'
-import { afterSaleOfRows } from '../aftersale/cases'
 import { closeDueOrders, closeOrder, ORDER_COLUMNS, type OrderRow } from '../payment/orders'
 import { invalidTime } from '../shopping/detail'
 import { refundableOf, refundOrder } from './refunds'
+import { afterSaleOfRows } from './rowCases'
 
 /** `order_status` values. */
 export const STATUS = { unpaid: 0, paid: 1, shipped: 2, completed: 3, closed: 4 } as const

@@ -5,11 +5,11 @@ import { listsPageOf, pageWindow } from '../../db/paging'
 import { formatTime } from '../../db/time'
 import { refuse } from '../../http/envelope'
 import type { Context } from '../../http/operations'
-import { afterSaleOfRows } from '../aftersale/cases'
 import { WALLETS_ONLY } from '../payment/settlement'
 import { invalidTime } from '../shopping/detail'
 import { caseUnderWay, DELIVERY, ownOrder, STATUS, teamGathering } from './lifecycle'
 import { refundableOf } from './refunds'
+import { afterSaleOfRows } from './rowCases'
 
 type Input<K extends keyof typeof orderOperations> = RequestOf<(typeof orderOperations)[K]>
 type Data<K extends keyof typeof orderOperations> = DataOf<(typeof orderOperations)[K]>
