@@ -2,14 +2,13 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import type { DataOf, orderOperations, RequestOf } from '@tinghe/contract'
 import type { Db } from '../../db/database'
-import { fenToText } from '../../db/money'
+import { fenToText, readFen } from '../../db/money'
 import { listsPageOf, pageWindow } from '../../db/paging'
 import { formatTime } from '../../db/time'
 import { answer, refuse } from '../../http/envelope'
 import type { Context } from '../../http/operations'
 import { UPLOADS_PREFIX } from '../app/upload'
 import { refundOrder } from '../order/refunds'
-import { readAmount } from '../wallet/amounts'
 
 type Input<K extends keyof typeof orderOperations> = RequestOf<(typeof orderOperations)[K]>
 type Data<K extends keyof typeof orderOperations> = DataOf<(typeof orderOperations)[K]>
@@ -174,7 +173,7 @@ export function applyAfterSale(input: Input<'applyAfterSale'>, { db, member, now
   const reason = cleanText(input.reason, '退款原因', { required: true })
   const remark = cleanText(input.remark ?? '', '退款说明')
   const pictures = uploadedPictures(input.image ?? [], settings.uploadsDir)
-  const fen = readAmount(input.refund_price, '退款金额')
+  const fen = readFen(input.refund_price, '退款金额')
   const open = openCaseOf(db, row.id)
   if (input.after_sale_id !== undefined) {
     const again = db.prepare('SELECT * FROM after_sales WHERE id = ?').get(input.after_sale_id) as CaseRow | undefined

@@ -1,26 +1,5 @@
 import type { Db } from '../../db/database'
 import { fenToText } from '../../db/money'
-import { refuse } from '../../http/envelope'
-
-/** Above any order of the mall: 100 million yuan. */
-const MAX_FEN = 10_000_000_000
-
-/**
- * An amount as the cashier sends it, number or text, as fen; 0 is allowed. `name` names the field
- * in the refusals: not a number, negative, more than two decimals.
- */
-export function readFen(value: number | string | undefined, name: string): number {
-  if (value === undefined || value === '') return 0
-  // A number comes as JavaScript writes it: 1e21, 1e-7 or 0.30000000000000004 are no amount of fen.
-  const text = (typeof value === 'number' ? String(value) : value).trim()
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(text)) throw refuse(`${name}必须是数值`)
-  if (text.startsWith('-') && /[1-9]/.test(text)) throw refuse(`${name}不能为负数`)
-  const [whole = '', decimals = ''] = text.replace(/^[+-]/, '').split('.')
-  if (decimals.length > 2) throw refuse(`${name}最多两位小数`)
-  const fen = Number(whole || '0') * 100 + Number(decimals.padEnd(2, '0'))
-  if (!Number.isSafeInteger(fen) || fen > MAX_FEN) throw refuse(`${name}超出范围`)
-  return fen
-}
 
 /** Fen in the shortest decimal form of the notices: 1250 → "12.5", 300 → "3". */
 export const shortFen = (fen: number) => String(Number(fenToText(fen)))
