@@ -6,7 +6,7 @@ import { formatTime } from '../../db/time'
 import { answer, refuse } from '../../http/envelope'
 import type { Context } from '../../http/operations'
 import { maskMobile } from '../account/rules'
-import { consumeSentCode, deliverCode, RESEND_INTERVAL } from '../account/sms'
+import { codeUsable, consumeSentCode, deliverCode, RESEND_INTERVAL } from '../account/sms'
 import { ownBankcard } from '../bankcard/records'
 import { spendPayPass } from '../wallet/payPassword'
 import { cashierWallets, channels, limitsOf, shortFen, type ChannelRow, type CashierWalletRow } from './cashier'
@@ -128,8 +128,8 @@ const pendingQuickPay = (db: Db, target: Target) =>
 
 /**
  * Prepares a bank quick pay: the request checked as prepay checks it, and an SMS code to the
- * account's mobile under a fresh unique code. The same request again while its code is fresh answers
- * the same unique code; any other ends the earlier preparation.
+ * account's mobile under a fresh unique code. The same request again while its code is fresh and
+ * usable answers the same unique code; any other ends the earlier preparation.
  */
 export function readyQuickPay(input: PayInput, context: Context) {
   const { db, member, now } = context
@@ -138,7 +138,8 @@ export function readyQuickPay(input: PayInput, context: Context) {
   if (plan.payWay !== QUICK_PAY) throw refuse('订单已由券包抵扣完毕，无需快捷支付')
   const { card, protocol } = signedAccount(db, member(), plan.bankcardId)
   const earlier = pendingQuickPay(db, plan.target)
-  if (earlier && earlier.request_key === plan.key && now() < earlier.created_at + RESEND_INTERVAL) {
+  // A code voided by wrong guesses is no code to wait for: a new one replaces it.
+  if (earlier && earlier.request_key === plan.key && now() < earlier.created_at + RESEND_INTERVAL && codeUsable(context, earlier.sms_code_id)) {
     return answer({ unique_code: earlier.unique_code }, `验证码已发送至 ${maskMobile(card.account_mobile)}`, QUICK_PAY_SETTLED)
   }
   if (earlier) db.prepare("UPDATE quick_pays SET status = 'ended' WHERE id = ?").run(earlier.id)
