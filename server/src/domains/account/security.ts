@@ -1,8 +1,10 @@
 import type { accountOperations, RequestOf } from '@tinghe/contract'
+import { guessGuard } from '../../auth/guesses'
 import { hashPassword } from '../../auth/passwords'
 import { answer, refuse } from '../../http/envelope'
 import type { Context } from '../../http/operations'
 import { isIdcard, lengthOf, requireMobile, requireNewPayPassword } from './rules'
+import { PAY_PASSWORD_GUESSES } from '../wallet/payPassword'
 import { consumeCode } from './sms'
 
 type Input<K extends keyof typeof accountOperations> = RequestOf<(typeof accountOperations)[K]>
@@ -30,6 +32,8 @@ export function forgetPayPwd({ sn, mobile, code, payPassword, rePayPassword }: I
   requireNewPayPassword(payPassword, rePayPassword)
   consumeCode(context, mobile, 'ZHMM', code)
   context.db.prepare('UPDATE members SET pay_password_hash = ? WHERE id = ?').run(hashPassword(payPassword), member.id)
+  // The new pay password works at once: a lock that wrong guesses at the old one started ends.
+  guessGuard(context.db, PAY_PASSWORD_GUESSES, member.id, context.now()).clear()
   return answer({}, '支付密码设置成功')
 }
 
