@@ -1,5 +1,6 @@
 import type { Db } from '../../db/database'
 import { fenToText } from '../../db/money'
+import type { MemberWalletRow, WalletKindRow } from '../../db/rows'
 
 /** Fen in the shortest decimal form of the notices: 1250 → "12.5", 300 → "3". */
 export const shortFen = (fen: number) => String(Number(fenToText(fen)))
@@ -20,20 +21,9 @@ export interface ChannelRow {
 export const channels = (db: Db) =>
   db.prepare('SELECT pay_way, name, short_name, image, extra, lower_limit, upper_limit FROM pay_channels ORDER BY sort, pay_way').all() as ChannelRow[]
 
-export interface CashierWalletRow {
-  id: number
-  member_id: number
-  kind_id: number
-  balance: number
-  locked: number
-  code: number
-  name: string
-  name2: string
-  pay_range_desc: string
-  pay_share: number
-  pay_lower_limit: number
-  pay_upper_limit: number
-}
+/** A member's 商城券包 with its kind's rules for paying orders. */
+export type CashierWalletRow = Pick<MemberWalletRow, 'id' | 'member_id' | 'kind_id' | 'balance' | 'locked'> &
+  Pick<WalletKindRow, 'code' | 'name' | 'name2' | 'pay_range_desc' | 'pay_share' | 'pay_lower_limit' | 'pay_upper_limit'>
 
 /**
  * The member's 商城券包 for paying these orders, in the order of the wallet list. What a pending
