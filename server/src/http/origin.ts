@@ -21,10 +21,14 @@ function checkedHost(request: FastifyRequest, settings: Settings, names: Names):
   return LOOPBACK_NAME.test(name) || (names === 'address' && ADDRESS.test(name)) ? host : null
 }
 
-/** The request's own origin when it names this machine (a loopback name) or the public address; else null. */
-export function localOriginOf(request: FastifyRequest, settings: Settings): string | null {
-  const host = checkedHost(request, settings, 'loopback')
-  return host && `${request.protocol}://${host}`
+/** Whether the request names this server by a loopback name or the public address. */
+export const hostIsLocal = (request: FastifyRequest, settings: Settings) => checkedHost(request, settings, 'loopback') !== null
+
+/** Whether an Origin header is a page of this machine (a loopback name, any port) or of the public address. */
+export function originIsLocal(origin: string, settings: Settings): boolean {
+  if (origin === settings.publicUrl) return true
+  const url = URL.canParse(origin) ? new URL(origin) : undefined
+  return !!url && (url.protocol === 'http:' || url.protocol === 'https:') && LOOPBACK_NAME.test(url.hostname)
 }
 
 /** The address a connection came in on, as a host: the server's side of it, never a header. */

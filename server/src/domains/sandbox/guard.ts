@@ -1,6 +1,6 @@
 import type { FastifyInstance, onRequestHookHandler } from 'fastify'
 import { refusal } from '../../http/envelope'
-import { localOriginOf } from '../../http/origin'
+import { hostIsLocal, originIsLocal } from '../../http/origin'
 
 const isLoopback = (address: string) => address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.')
 
@@ -21,13 +21,14 @@ const NOT_LOCAL = '沙箱接口只接受本机页面或脚本发来的JSON请求
  * The onRequest hook of every endpoint under /api/__sandbox/. Off, they answer as an unknown
  * operation does. On, they answer only a request that names this machine (a loopback name, or the
  * configured public address), so that no web page can rebind its own name to this server; that comes
- * from this origin when it says where it comes from, as browsers do; and a write with a JSON body,
- * which no other site's page may send without asking first.
+ * from a page of this machine when it says where it comes from, as browsers do (the dev server's
+ * pages come from another port of it); and a write with a JSON body, which no page of another site
+ * may send without asking first.
  */
 export const sandboxOnly: onRequestHookHandler = async function (request, reply) {
   if (!endpointsOn(this)) return reply.send(refusal('接口不存在'))
-  const own = localOriginOf(request, this.settings)
   const origin = request.headers.origin
   const json = /^application\/json\s*(;|$)/i.test(request.headers['content-type'] ?? '')
-  if (!own || (origin !== undefined && origin !== own) || (request.method !== 'GET' && !json)) return reply.send(refusal(NOT_LOCAL))
+  const local = hostIsLocal(request, this.settings) && (origin === undefined || originIsLocal(origin, this.settings))
+  if (!local || (request.method !== 'GET' && !json)) return reply.send(refusal(NOT_LOCAL))
 }
