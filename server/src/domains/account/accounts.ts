@@ -32,8 +32,11 @@ const standInHash = () => (standIn ??= hashPassword(randomBytes(16).toString('he
 const signedIn = ({ db, now }: Context, memberId: number) => answer({ token: issueToken(db, memberId, now()) }, '登录成功')
 
 /** Wrong passwords in a row that lock an account's password sign-in, and those of one address at any accounts. */
-export const ACCOUNT_GUESSES: GuessLimit = { scope: 'login_account', max: 5, lockTime: 15 * 60 }
-export const ADDRESS_GUESSES: GuessLimit = { scope: 'login_address', max: 20, lockTime: 15 * 60 }
+const ACCOUNT_GUESSES: GuessLimit = { scope: 'login_account', max: 5, lockTime: 15 * 60 }
+const ADDRESS_GUESSES: GuessLimit = { scope: 'login_address', max: 20, lockTime: 15 * 60 }
+
+const accountLocked = (until: number, now: number) => `密码错误次数过多，请${minutesUntil(until, now)}分钟后再试，或使用验证码登录`
+const addressLocked = (until: number, now: number) => `登录失败次数过多，请${minutesUntil(until, now)}分钟后再试`
 
 /** An account's guesses count per member, however it is named; an unknown name counts as itself, and locks alike. */
 const accountSubject = (member: Credentials | undefined, name: string) => (member ? `member:${member.id}` : `name:${name}`)
@@ -46,7 +49,7 @@ const accountSubject = (member: Credentials | undefined, name: string) => (membe
 export function accountLogin({ account, password }: Input<'accountLogin'>, context: Context) {
   const { db, now } = context
   const address = guessGuard(db, ADDRESS_GUESSES, context.request.ip, now())
-  if (address.lockedUntil) throw refuse(`登录失败次数过多，请${minutesUntil(address.lockedUntil, now())}分钟后再试`)
+  if (address.lockedUntil) throw refuse(addressLocked(address.lockedUntil, now()))
   const name = account.trim()
   let member = bySn(db, name)
   if (!member && isMobile(name)) {
@@ -62,7 +65,7 @@ export function accountLogin({ account, password }: Input<'accountLogin'>, conte
     const message = wrong.lockedUntil
       ? accountLocked(wrong.lockedUntil, now())
       : fromAddress.lockedUntil
-        ? `登录失败次数过多，请${minutesUntil(fromAddress.lockedUntil, now())}分钟后再试`
+        ? addressLocked(fromAddress.lockedUntil, now())
         : '账号或密码错误'
     throw refuse(message, () => {
       wrong.record()
@@ -73,8 +76,6 @@ export function accountLogin({ account, password }: Input<'accountLogin'>, conte
   guard.clear()
   return signedIn(context, member.id)
 }
-
-const accountLocked = (until: number, now: number) => `密码错误次数过多，请${minutesUntil(until, now)}分钟后再试，或使用验证码登录`
 
 export function smsCodeLogin({ account, mobile, code }: Input<'smsCodeLogin'>, context: Context) {
   const { db } = context
