@@ -1,6 +1,27 @@
 // One row type per table that several domains read, as the migrations define it: amounts in fen,
 // times in seconds since the epoch, flags 0 or 1. A read of some columns types them with Pick.
 
+export interface MemberRow {
+  id: number
+  sn: string
+  mobile: string
+  nickname: string
+  avatar: string
+  sex: number
+  vip: number
+  level_name: string
+  user_integral: number
+  user_money: number
+  password_hash: string | null
+  pay_password_hash: string | null
+  realname: string
+  realname_idcard: string
+  distribution_code: string
+  superior_id: number | null
+  superior_bound_at: number | null
+  created_at: number
+}
+
 export interface OrderRow {
   id: number
   trade_id: number | null

@@ -4,6 +4,7 @@ import { guessGuard, minutesUntil, type GuessLimit } from '../../auth/guesses'
 import { hashPassword, verifyPassword } from '../../auth/passwords'
 import { issueToken } from '../../auth/sessions'
 import type { Db } from '../../db/database'
+import type { MemberRow } from '../../db/rows'
 import { answer, Refusal, refuse } from '../../http/envelope'
 import type { Context } from '../../http/operations'
 import { bindSuperior } from '../user/superior'
@@ -12,11 +13,7 @@ import { consumeCode } from './sms'
 
 type Input<K extends keyof typeof accountOperations> = RequestOf<(typeof accountOperations)[K]>
 
-interface Credentials {
-  id: number
-  mobile: string
-  password_hash: string | null
-}
+type Credentials = Pick<MemberRow, 'id' | 'mobile' | 'password_hash'>
 
 const SHARED_MOBILE = '该手机号绑定了多个会员，请输入会员编号登录'
 

@@ -1,6 +1,7 @@
 import type { accountOperations, RequestOf } from '@tinghe/contract'
 import { guessGuard } from '../../auth/guesses'
 import { hashPassword } from '../../auth/passwords'
+import type { MemberRow } from '../../db/rows'
 import { answer, refuse } from '../../http/envelope'
 import type { Context } from '../../http/operations'
 import { isIdcard, lengthOf, requireMobile, requireNewPayPassword } from './rules'
@@ -9,12 +10,7 @@ import { consumeCode } from './sms'
 
 type Input<K extends keyof typeof accountOperations> = RequestOf<(typeof accountOperations)[K]>
 
-interface Own {
-  id: number
-  sn: string
-  mobile: string
-  realname_idcard: string
-}
+type Own = Pick<MemberRow, 'id' | 'sn' | 'mobile' | 'realname_idcard'>
 
 const own = ({ db, member }: Context) =>
   db.prepare('SELECT id, sn, mobile, realname_idcard FROM members WHERE id = ?').get(member()) as Own

@@ -1,6 +1,6 @@
 import type { Db } from '../../db/database'
 import { fenToText } from '../../db/money'
-import type { MemberWalletRow, WalletKindRow } from '../../db/rows'
+import type { MemberRow, MemberWalletRow, WalletKindRow } from '../../db/rows'
 import { refuse } from '../../http/envelope'
 
 export const INCOME = 1
@@ -105,10 +105,7 @@ function totals(db: Db, walletId: number) {
     .get({ id: walletId }) as { income: number; expense: number; pending: number }
 }
 
-export interface WalletOwner {
-  sn: string
-  mobile: string
-}
+export type WalletOwner = Pick<MemberRow, 'sn' | 'mobile'>
 
 export const walletOwner = (db: Db, memberId: number) => db.prepare('SELECT sn, mobile FROM members WHERE id = ?').get(memberId) as WalletOwner
 
