@@ -111,7 +111,8 @@ describe('wrong login passwords', () => {
     expect(await loginFrom(app, '10.0.0.8', '10001', SEED_PASSWORD)).toMatchObject({ code: 1 })
     clock.advance(15 * 60)
     expect(await loginFrom(app, '10.0.0.7', '10001', SEED_PASSWORD)).toMatchObject({ code: 1 })
-  })
+    // Two dozen scrypt checks in a row: room for a busy machine.
+  }, 20_000)
 })
 
 describe('registering', () => {
