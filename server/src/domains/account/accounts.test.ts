@@ -99,6 +99,7 @@ describe('wrong login passwords', () => {
     expect(await passwordLogin(app, '10002', 'tea2024')).toMatchObject({ code: 1 })
   })
 
+  // Two dozen scrypt checks in a row: room for a busy machine.
   it('from one address lock it after twenty, at any accounts, and a right password does not clear them', async () => {
     const clock = manualClock()
     const app = await startSandbox({ clock: clock.now })
@@ -111,7 +112,6 @@ describe('wrong login passwords', () => {
     expect(await loginFrom(app, '10.0.0.8', '10001', SEED_PASSWORD)).toMatchObject({ code: 1 })
     clock.advance(15 * 60)
     expect(await loginFrom(app, '10.0.0.7', '10001', SEED_PASSWORD)).toMatchObject({ code: 1 })
-    // Two dozen scrypt checks in a row: room for a busy machine.
   }, 20_000)
 })
 
