@@ -33,6 +33,13 @@ module.exports = {
     layer('store-up', 'store/ knows nothing of shell/, components/ or a subsystem.', 'store', `(shell|components|${SUBSYSTEMS})`),
     layer('components-up', 'Shared components know nothing of a subsystem or of shell/.', 'components', `(shell|${SUBSYSTEMS})`),
     {
+      name: 'server-order-below-aftersale',
+      comment: 'After-sales works on orders: server/src/domains/aftersale may use the order domain, never the other way round.',
+      severity: 'error',
+      from: { path: '^server/src/domains/order/' },
+      to: { path: '^server/src/domains/aftersale/' },
+    },
+    {
       name: 'not-to-test',
       comment: 'Shipped code does not import tests or test helpers.',
       severity: 'error',

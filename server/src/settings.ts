@@ -28,6 +28,8 @@ export interface Settings {
   orderCancelMinutes: number
   /** Seconds after payment until the sandbox ships an express order by itself; 0: only through its ship step. */
   shipSeconds: number
+  /** The origin phones reach this server at ("http://192.168.1.5:8080"); unset: the one each request names, when it is checked. */
+  publicUrl?: string
 }
 
 function port(text: string | undefined): number {
@@ -61,6 +63,16 @@ function seconds(name: string, text: string | undefined, fallback: number): numb
   return value
 }
 
+/** An http(s) origin without path, query or credentials, as "http://192.168.1.5:8080". */
+function origin(name: string, text: string | undefined): string | undefined {
+  if (!text) return undefined
+  const url = URL.canParse(text) ? new URL(text) : undefined
+  if (!url || !['http:', 'https:'].includes(url.protocol) || url.username || url.password || url.pathname !== '/' || url.search || url.hash) {
+    throw new Error(`${name} must be an origin such as http://192.168.1.5:8080, not "${text}"`)
+  }
+  return url.origin
+}
+
 /** Relative paths are taken from server/, where `npm run start -w server` runs. */
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const dbPath = env.SANDBOX_DB || resolve(serverRoot, 'data/sandbox.db')
@@ -77,6 +89,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     logRequests: flag('SANDBOX_LOG_REQUESTS', env.SANDBOX_LOG_REQUESTS) ?? false,
     orderCancelMinutes: minutes('SANDBOX_ORDER_CANCEL_MINUTES', env.SANDBOX_ORDER_CANCEL_MINUTES, 30),
     shipSeconds: seconds('SANDBOX_SHIP_SECONDS', env.SANDBOX_SHIP_SECONDS, 60),
+    publicUrl: origin('SANDBOX_PUBLIC_URL', env.SANDBOX_PUBLIC_URL),
   }
 }
 

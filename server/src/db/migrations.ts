@@ -962,4 +962,23 @@ export const migrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 17,
+    name: 'wrong guesses at pay and login passwords in one table',
+    sql: `
+      -- Wrong guesses at a secret, per scope and subject: the pay password per member, the login per
+      -- account and per address. Enough of them in a row lock the check for a while.
+      CREATE TABLE guess_guards (
+        scope TEXT NOT NULL,
+        subject TEXT NOT NULL,
+        wrong_guesses INTEGER NOT NULL DEFAULT 0,
+        last_wrong_at INTEGER NOT NULL,
+        locked_until INTEGER,
+        PRIMARY KEY (scope, subject)
+      );
+      INSERT INTO guess_guards (scope, subject, wrong_guesses, last_wrong_at, locked_until)
+        SELECT 'pay_password', CAST(member_id AS TEXT), wrong_guesses, last_wrong_at, locked_until FROM pay_password_guards;
+      DROP TABLE pay_password_guards;
+    `,
+  },
 ]

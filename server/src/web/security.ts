@@ -1,11 +1,9 @@
 import type { IncomingMessage } from 'node:http'
 import type { FastifyHelmetOptions } from '@fastify/helmet'
 import type { onSendHookHandler } from 'fastify'
+import { PLAIN_HOST } from '../http/origin'
 
-// A Host header fit to be written into the policy: a name or an address, with an optional port.
-const PLAIN_HOST = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i
-
-/** Answers to this origin, and its WebSocket origins for the customer-service chat. */
+/** Answers to this origin, and its WebSocket origins for the customer-service chat; a Host header unfit for the policy gives 'self' only. */
 function connectSources(request: IncomingMessage) {
   const host = request.headers.host
   return host && PLAIN_HOST.test(host) ? `'self' ws://${host} wss://${host}` : "'self'"

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { verifyPassword } from '../../auth/passwords'
-import { call, sendSms, signIn, startSandbox } from '../../test/sandbox'
+import { call, manualClock, sendSms, signIn, startSandbox } from '../../test/sandbox'
 import { SEED_PASSWORD } from '../user/seed'
 
 type App = Awaited<ReturnType<typeof startSandbox>>
@@ -52,6 +52,67 @@ describe('signing in', () => {
     if (/^\d+$/.test(expected)) expect(await whoIs(app, envelope.data.token)).toBe(expected)
     else expect(envelope).toMatchObject({ code: 0, show: 1, msg: expected })
   })
+})
+
+describe('wrong login passwords', () => {
+  const ACCOUNT_LOCKED = (minutes: number) => `密码错误次数过多，请${minutes}分钟后再试，或使用验证码登录`
+  const ADDRESS_LOCKED = (minutes: number) => `登录失败次数过多，请${minutes}分钟后再试`
+  /** A password sign-in from an address of the test's choosing. */
+  const loginFrom = async (app: App, remoteAddress: string, account: string, password: string) =>
+    (await app.inject({ method: 'POST', url: '/api/account/login', remoteAddress, payload: { account, password, client: 3 } })).json<{ code: number; msg: string }>()
+
+  it('lock the account after five in a row, however it is named, until the lock ends', async () => {
+    const clock = manualClock()
+    const app = await startSandbox({ clock: clock.now })
+    const messages = []
+    for (const account of ['10002', '13800138002', '10002', '13800138002', '10002']) messages.push((await passwordLogin(app, account, 'wrong1')).msg)
+    expect(messages).toEqual([...Array(4).fill('账号或密码错误'), ACCOUNT_LOCKED(15)])
+    expect(await passwordLogin(app, '13800138002', SEED_PASSWORD)).toMatchObject({ code: 0, show: 1, msg: ACCOUNT_LOCKED(15) })
+    // Another account of the same address is not locked; the SMS code still signs this one in.
+    expect(await passwordLogin(app, '10001', SEED_PASSWORD)).toMatchObject({ code: 1 })
+    await sendSms(app, '13800138002', 'YZMDL')
+    expect(await call(app, 'POST', 'account/smslogin', { body: { mobile: '13800138002', code: '123456' } })).toMatchObject({ code: 1 })
+    clock.advance(14 * 60 + 1)
+    expect(await passwordLogin(app, '10002', SEED_PASSWORD)).toMatchObject({ msg: ACCOUNT_LOCKED(1) })
+    clock.advance(59)
+    expect(await passwordLogin(app, '10002', SEED_PASSWORD)).toMatchObject({ code: 1 })
+  })
+
+  it('count guesses sent side by side, and lock an unknown name as a known one', async () => {
+    const app = await startSandbox()
+    const answers = await Promise.all(Array.from({ length: 12 }, () => passwordLogin(app, '10002', 'wrong1')))
+    expect(answers.filter((answer) => answer.msg === '账号或密码错误')).toHaveLength(4)
+    expect(await passwordLogin(app, '10002', SEED_PASSWORD)).toMatchObject({ code: 0, msg: ACCOUNT_LOCKED(15) })
+    for (let i = 0; i < 4; i++) await passwordLogin(app, '99999', 'wrong1')
+    expect(await passwordLogin(app, '99999', 'wrong1')).toMatchObject({ msg: ACCOUNT_LOCKED(15) })
+  })
+
+  it('start again after a right password, and a password reset ends the lock', async () => {
+    const app = await startSandbox()
+    for (let i = 0; i < 4; i++) await passwordLogin(app, '10002', 'wrong1')
+    expect(await passwordLogin(app, '10002', SEED_PASSWORD)).toMatchObject({ code: 1 })
+    for (let i = 0; i < 4; i++) expect(await passwordLogin(app, '10002', 'wrong1')).toMatchObject({ msg: '账号或密码错误' })
+    expect(await passwordLogin(app, '10002', 'wrong1')).toMatchObject({ msg: ACCOUNT_LOCKED(15) })
+    await sendSms(app, '13800138002', 'ZHMM')
+    const reset = { sn: '10002', mobile: '13800138002', code: '123456', password: 'tea2024', repassword: 'tea2024' }
+    expect(await call(app, 'POST', 'account/forgetpwd', { body: reset })).toMatchObject({ code: 1 })
+    expect(await passwordLogin(app, '10002', 'tea2024')).toMatchObject({ code: 1 })
+  })
+
+  // Two dozen scrypt checks in a row: room for a busy machine.
+  it('from one address lock it after twenty, at any accounts, and a right password does not clear them', async () => {
+    const clock = manualClock()
+    const app = await startSandbox({ clock: clock.now })
+    const names = ['90001', '90002', '90003', '90004', '90005']
+    for (const name of names) for (let i = 0; i < 3; i++) expect(await loginFrom(app, '10.0.0.7', name, 'wrong1')).toMatchObject({ msg: '账号或密码错误' })
+    expect(await loginFrom(app, '10.0.0.7', '10001', SEED_PASSWORD)).toMatchObject({ code: 1 })
+    for (const name of names.slice(0, 4)) expect(await loginFrom(app, '10.0.0.7', name, 'wrong1')).toMatchObject({ msg: '账号或密码错误' })
+    expect(await loginFrom(app, '10.0.0.7', '90005', 'wrong1')).toMatchObject({ msg: ADDRESS_LOCKED(15) })
+    expect(await loginFrom(app, '10.0.0.7', '10001', SEED_PASSWORD)).toMatchObject({ code: 0, msg: ADDRESS_LOCKED(15) })
+    expect(await loginFrom(app, '10.0.0.8', '10001', SEED_PASSWORD)).toMatchObject({ code: 1 })
+    clock.advance(15 * 60)
+    expect(await loginFrom(app, '10.0.0.7', '10001', SEED_PASSWORD)).toMatchObject({ code: 1 })
+  }, 20_000)
 })
 
 describe('registering', () => {

@@ -1,8 +1,10 @@
 import { randomBytes } from 'node:crypto'
 import type { accountOperations, RequestOf } from '@tinghe/contract'
+import { guessGuard, minutesUntil, type GuessLimit } from '../../auth/guesses'
 import { hashPassword, verifyPassword } from '../../auth/passwords'
 import { issueToken } from '../../auth/sessions'
 import type { Db } from '../../db/database'
+import type { MemberRow } from '../../db/rows'
 import { answer, Refusal, refuse } from '../../http/envelope'
 import type { Context } from '../../http/operations'
 import { bindSuperior } from '../user/superior'
@@ -11,11 +13,7 @@ import { consumeCode } from './sms'
 
 type Input<K extends keyof typeof accountOperations> = RequestOf<(typeof accountOperations)[K]>
 
-interface Credentials {
-  id: number
-  mobile: string
-  password_hash: string | null
-}
+type Credentials = Pick<MemberRow, 'id' | 'mobile' | 'password_hash'>
 
 const SHARED_MOBILE = '该手机号绑定了多个会员，请输入会员编号登录'
 
@@ -30,9 +28,25 @@ const standInHash = () => (standIn ??= hashPassword(randomBytes(16).toString('he
 
 const signedIn = ({ db, now }: Context, memberId: number) => answer({ token: issueToken(db, memberId, now()) }, '登录成功')
 
-/** By member number, or by a mobile only one member has; nothing tells a wrong password from an unknown account. */
+/** Wrong passwords in a row that lock an account's password sign-in, and those of one address at any accounts. */
+const ACCOUNT_GUESSES: GuessLimit = { scope: 'login_account', max: 5, lockTime: 15 * 60 }
+const ADDRESS_GUESSES: GuessLimit = { scope: 'login_address', max: 20, lockTime: 15 * 60 }
+
+const accountLocked = (until: number, now: number) => `密码错误次数过多，请${minutesUntil(until, now)}分钟后再试，或使用验证码登录`
+const addressLocked = (until: number, now: number) => `登录失败次数过多，请${minutesUntil(until, now)}分钟后再试`
+
+/** An account's guesses count per member, however it is named; an unknown name counts as itself, and locks alike. */
+const accountSubject = (member: Credentials | undefined, name: string) => (member ? `member:${member.id}` : `name:${name}`)
+
+/**
+ * By member number, or by a mobile only one member has; nothing tells a wrong password from an
+ * unknown account. Wrong passwords count per account and per address: enough of them lock the
+ * password sign-in for a while (the SMS code sign-in stays open to the member).
+ */
 export function accountLogin({ account, password }: Input<'accountLogin'>, context: Context) {
-  const { db } = context
+  const { db, now } = context
+  const address = guessGuard(db, ADDRESS_GUESSES, context.request.ip, now())
+  if (address.lockedUntil) throw refuse(addressLocked(address.lockedUntil, now()))
   const name = account.trim()
   let member = bySn(db, name)
   if (!member && isMobile(name)) {
@@ -40,8 +54,23 @@ export function accountLogin({ account, password }: Input<'accountLogin'>, conte
     if (found.length > 1) throw refuse(SHARED_MOBILE)
     member = found[0]
   }
+  const guard = guessGuard(db, ACCOUNT_GUESSES, accountSubject(member, name), now())
+  if (guard.lockedUntil) throw refuse(accountLocked(guard.lockedUntil, now()))
   const matches = verifyPassword(password, member?.password_hash ?? standInHash())
-  if (!member || !member.password_hash || !matches) throw refuse('账号或密码错误')
+  if (!member || !member.password_hash || !matches) {
+    const [wrong, fromAddress] = [guard.wrong(), address.wrong()]
+    const message = wrong.lockedUntil
+      ? accountLocked(wrong.lockedUntil, now())
+      : fromAddress.lockedUntil
+        ? addressLocked(fromAddress.lockedUntil, now())
+        : '账号或密码错误'
+    throw refuse(message, () => {
+      wrong.record()
+      fromAddress.record()
+    })
+  }
+  // The address's count goes on: a right password of one account must not clear guessing at others.
+  guard.clear()
   return signedIn(context, member.id)
 }
 
@@ -112,5 +141,7 @@ export function forgetPwd({ sn, mobile, code, password, repassword }: Input<'for
   requireNewPassword(password, repassword)
   consumeCode(context, mobile, 'ZHMM', code)
   db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hashPassword(password), member.id)
+  // A password set anew by SMS code ends a lock that wrong guesses at the old one started.
+  guessGuard(db, ACCOUNT_GUESSES, accountSubject(member, sn), context.now()).clear()
   return answer({}, '密码设置成功')
 }

@@ -31,6 +31,20 @@ describe('setting the pay password', () => {
   })
 })
 
+describe('a pay password set anew', () => {
+  it('works at once although wrong guesses at the old one locked the check', async () => {
+    const app = await startSandbox()
+    const token = await signIn(app, '10002')
+    const check = (payPassword: string) => call(app, 'POST', 'user/checkpaypwd', { token, body: { payPassword } })
+    for (let i = 0; i < 5; i++) await check('000000')
+    expect(await check(SEED_PAY_PASSWORD)).toMatchObject({ code: 0, msg: '支付密码错误次数过多，请30分钟后再试' })
+    await sendSms(app, '13800138002', 'ZHMM')
+    const body = { sn: '10002', mobile: '13800138002', code: '123456', payPassword: '654321', rePayPassword: '654321' }
+    expect(await call(app, 'POST', 'user/forgetpaypwd', { token, body })).toMatchObject({ code: 1 })
+    expect(await check('654321')).toMatchObject({ code: 1, msg: '验证成功' })
+  })
+})
+
 describe('the mobile', () => {
   it('is bound by a member without one, with a code to the new number', async () => {
     const app = await startSandbox()

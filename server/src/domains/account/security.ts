@@ -1,18 +1,16 @@
 import type { accountOperations, RequestOf } from '@tinghe/contract'
+import { guessGuard } from '../../auth/guesses'
 import { hashPassword } from '../../auth/passwords'
+import type { MemberRow } from '../../db/rows'
 import { answer, refuse } from '../../http/envelope'
 import type { Context } from '../../http/operations'
 import { isIdcard, lengthOf, requireMobile, requireNewPayPassword } from './rules'
+import { PAY_PASSWORD_GUESSES } from '../wallet/payPassword'
 import { consumeCode } from './sms'
 
 type Input<K extends keyof typeof accountOperations> = RequestOf<(typeof accountOperations)[K]>
 
-interface Own {
-  id: number
-  sn: string
-  mobile: string
-  realname_idcard: string
-}
+type Own = Pick<MemberRow, 'id' | 'sn' | 'mobile' | 'realname_idcard'>
 
 const own = ({ db, member }: Context) =>
   db.prepare('SELECT id, sn, mobile, realname_idcard FROM members WHERE id = ?').get(member()) as Own
@@ -30,6 +28,8 @@ export function forgetPayPwd({ sn, mobile, code, payPassword, rePayPassword }: I
   requireNewPayPassword(payPassword, rePayPassword)
   consumeCode(context, mobile, 'ZHMM', code)
   context.db.prepare('UPDATE members SET pay_password_hash = ? WHERE id = ?').run(hashPassword(payPassword), member.id)
+  // The new pay password works at once: a lock that wrong guesses at the old one started ends.
+  guessGuard(context.db, PAY_PASSWORD_GUESSES, member.id, context.now()).clear()
   return answer({}, '支付密码设置成功')
 }
 

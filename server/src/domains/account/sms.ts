@@ -68,10 +68,20 @@ export function sendCode({ mobile, key, is_new_mobile }: SendRequest, context: C
   return answer({}, '验证码已发送')
 }
 
+/**
+ * A quick pay's code goes to the mobile of an account signed with a code before, for the member who
+ * pays: one voided by wrong guesses may be replaced at once. Elsewhere a void code waits its minute,
+ * so that guessing wrong cannot send codes to anyone's mobile faster.
+ */
+const REPLACED_AT_ONCE_WHEN_VOID: ReadonlySet<Scene> = new Set(['BFZF'])
+
 /** "Sends" a code to a mobile for a scene, one a minute; answers the id of the code sent. */
 export function deliverCode({ db, now, request, settings }: Context, mobile: string, scene: Scene): number {
-  const last = db.prepare('SELECT max(sent_at) FROM sms_codes WHERE mobile = ? AND scene = ?').pluck().get(mobile, scene) as number | null
-  if (last !== null && now() < last + RESEND_INTERVAL) throw refuse('发送过于频繁，请稍后再试')
+  const last = db.prepare('SELECT sent_at, wrong_guesses FROM sms_codes WHERE mobile = ? AND scene = ? ORDER BY sent_at DESC, id DESC LIMIT 1').get(mobile, scene) as
+    | { sent_at: number; wrong_guesses: number }
+    | undefined
+  const replaceable = REPLACED_AT_ONCE_WHEN_VOID.has(scene) && last !== undefined && last.wrong_guesses >= MAX_WRONG_GUESSES
+  if (last && now() < last.sent_at + RESEND_INTERVAL && !replaceable) throw refuse('发送过于频繁，请稍后再试')
   const sent = db.prepare('INSERT INTO sms_codes (mobile, scene, code, sent_at) VALUES (?, ?, ?, ?)').run(mobile, scene, settings.smsCode, now())
   // The sandbox sends nothing: its log is where the code can be read.
   notice(request.log, `短信验证码 ${settings.smsCode} 已发送至 ${maskMobile(mobile)}（${scene}）`)
@@ -98,6 +108,12 @@ export function consumeCode(context: Context, mobile: string, scene: Scene, code
     .prepare(`SELECT ${CODE_COLUMNS} FROM sms_codes WHERE mobile = ? AND scene = ? ORDER BY sent_at DESC, id DESC LIMIT 1`)
     .get(mobile, scene) as SentCode | undefined
   useCode(context, row, code)
+}
+
+/** Whether a code sent may still be used: not voided by wrong guesses, not used up, not expired. */
+export function codeUsable({ db, now }: Context, codeId: number): boolean {
+  const row = db.prepare(`SELECT ${CODE_COLUMNS} FROM sms_codes WHERE id = ?`).get(codeId) as SentCode | undefined
+  return !!row && row.wrong_guesses < MAX_WRONG_GUESSES && row.used_at === null && now() < row.sent_at + CODE_LIFETIME
 }
 
 /** As consumeCode, for one particular code sent: the one a pending quick-pay signing went out with. */

@@ -5,7 +5,8 @@ import type { Db } from '../../db/database'
 import { call } from '../../test/sandbox'
 import { insertOrder, MEMBER, paymentSandbox } from '../payment/paymentTesting'
 import { ledgerFaults } from '../wallet/walletTesting'
-import { afterSaleOfRows, type ShopAction } from './cases'
+import { afterSaleOfRows } from '../order/rowCases'
+import type { ShopAction } from './cases'
 
 // Item 5 is 141.00, item 11 97.00 (both shop 1). Seed: 10001's cases under way are a return waiting
 // for its parcel (status 2) and a refused refund (status 1); one withdrawn case has ended.

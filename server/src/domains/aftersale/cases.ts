@@ -2,14 +2,14 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import type { DataOf, orderOperations, RequestOf } from '@tinghe/contract'
 import type { Db } from '../../db/database'
-import { fenToText } from '../../db/money'
+import { fenToText, readFen } from '../../db/money'
 import { listsPageOf, pageWindow } from '../../db/paging'
+import type { OrderGoodsRow, OrderRow } from '../../db/rows'
 import { formatTime } from '../../db/time'
 import { answer, refuse } from '../../http/envelope'
 import type { Context } from '../../http/operations'
 import { UPLOADS_PREFIX } from '../app/upload'
 import { refundOrder } from '../order/refunds'
-import { readAmount } from '../wallet/amounts'
 
 type Input<K extends keyof typeof orderOperations> = RequestOf<(typeof orderOperations)[K]>
 type Data<K extends keyof typeof orderOperations> = DataOf<(typeof orderOperations)[K]>
@@ -25,31 +25,7 @@ const REASONS = ['不想要了', '商品与描述不符', '质量问题', '少�
 
 const statusText = (status: number, endedBy: string | null) => (status === STATUS.ended ? (endedBy === 'refunded' ? '退款成功' : '已撤销') : STATUS_TEXTS[status]!)
 
-interface GoodsRow {
-  id: number
-  order_id: number
-  goods_id: number
-  item_id: number
-  goods_name: string
-  image: string
-  spec_value_str: string
-  goods_price: number
-  price: number
-  num: number
-  total_price: number
-  is_seckill: number
-}
-
-interface OrderRow {
-  id: number
-  member_id: number
-  shop_id: number
-  order_sn: string
-  order_status: number
-  pay_status: number
-  order_amount: number
-  refunded_amount: number
-}
+type CaseOrder = Pick<OrderRow, 'id' | 'member_id' | 'shop_id' | 'order_sn' | 'order_status' | 'pay_status' | 'order_amount' | 'refunded_amount'>
 
 interface CaseRow {
   id: number
@@ -71,7 +47,7 @@ interface CaseRow {
 const goodsFields = 'id, order_id, goods_id, item_id, goods_name, image, spec_value_str, goods_price, price, num, total_price, is_seckill'
 
 /** The goods row as the order screens show it. */
-const shownGoods = (row: GoodsRow) => ({
+const shownGoods = (row: OrderGoodsRow) => ({
   goods_id: row.goods_id,
   item_id: row.item_id,
   num: row.num,
@@ -85,16 +61,16 @@ const shownGoods = (row: GoodsRow) => ({
 })
 
 const orderOf = (db: Db, orderId: number) =>
-  db.prepare('SELECT id, member_id, shop_id, order_sn, order_status, pay_status, order_amount, refunded_amount FROM orders WHERE id = ?').get(orderId) as OrderRow | undefined
+  db.prepare('SELECT id, member_id, shop_id, order_sn, order_status, pay_status, order_amount, refunded_amount FROM orders WHERE id = ?').get(orderId) as CaseOrder | undefined
 
-const rowsOf = (db: Db, orderId: number) => db.prepare(`SELECT ${goodsFields} FROM order_goods WHERE order_id = ? ORDER BY id`).all(orderId) as GoodsRow[]
+const rowsOf = (db: Db, orderId: number) => db.prepare(`SELECT ${goodsFields} FROM order_goods WHERE order_id = ? ORDER BY id`).all(orderId) as OrderGoodsRow[]
 
 /**
  * What each row of an order carries of what was paid: its part of the goods, scaled to the order
  * amount (shipping and discounts included), rounded down and the last row taking the remainder, so
  * the shares add up to the order amount exactly.
  */
-function paidShares(order: OrderRow, rows: GoodsRow[]): Map<number, number> {
+function paidShares(order: CaseOrder, rows: OrderGoodsRow[]): Map<number, number> {
   const goods = rows.reduce((sum, row) => sum + row.total_price, 0)
   const shares = new Map<number, number>()
   let given = 0
@@ -110,7 +86,7 @@ const refundedOfRow = (db: Db, rowId: number) =>
   db.prepare("SELECT coalesce(sum(refund_price), 0) FROM after_sales WHERE order_goods_id = ? AND status = 6 AND ended_by = 'refunded'").pluck().get(rowId) as number
 
 /** The most a case on the row may ask back now: its share less what its cases got back, within what the order has left. */
-function maxRefundOf(db: Db, order: OrderRow, row: GoodsRow): number {
+function maxRefundOf(db: Db, order: CaseOrder, row: OrderGoodsRow): number {
   const share = paidShares(order, rowsOf(db, order.id)).get(row.id) ?? 0
   return Math.max(0, Math.min(share - refundedOfRow(db, row.id), order.order_amount - order.refunded_amount))
 }
@@ -121,27 +97,15 @@ function openRow(db: Db, memberId: number, orderId: number, itemId: number) {
   if (!order || order.member_id !== memberId) throw refuse('订单不存在')
   if (!order.pay_status || order.order_status === 0) throw refuse('订单未支付，不能申请售后')
   if (order.order_status === 4) throw refuse('订单已关闭，不能申请售后')
-  const row = db.prepare(`SELECT ${goodsFields} FROM order_goods WHERE order_id = ? AND item_id = ? ORDER BY id LIMIT 1`).get(orderId, itemId) as GoodsRow | undefined
+  const row = db.prepare(`SELECT ${goodsFields} FROM order_goods WHERE order_id = ? AND item_id = ? ORDER BY id LIMIT 1`).get(orderId, itemId) as OrderGoodsRow | undefined
   if (!row) throw refuse('订单商品不存在')
   return { order, row }
 }
 
 /** 0: nothing has left the shop, so only the money can come back; 1: a refund or a return. */
-const refundOptTypeOf = (order: OrderRow) => (order.order_status >= 2 ? 1 : 0)
+const refundOptTypeOf = (order: CaseOrder) => (order.order_status >= 2 ? 1 : 0)
 
 const openCaseOf = (db: Db, rowId: number) => db.prepare('SELECT * FROM after_sales WHERE order_goods_id = ? AND status <> 6').get(rowId) as CaseRow | undefined
-
-/** The case of each row of an order that the order screens show: the open one, else the latest. */
-export function afterSaleOfRows(db: Db, orderId: number): Map<number, { after_sale_id: number; after_sale_status: number }> {
-  const rows = db
-    .prepare(
-      `SELECT a.order_goods_id, a.id, a.status FROM after_sales a
-       WHERE a.order_id = ? ORDER BY a.order_goods_id, (a.status <> 6), a.applied_at, a.id`,
-    )
-    .all(orderId) as { order_goods_id: number; id: number; status: number }[]
-  // Later rows of a goods row win: the open case sorts last.
-  return new Map(rows.map((row) => [row.order_goods_id, { after_sale_id: row.id, after_sale_status: row.status }]))
-}
 
 export function afterSaleGoods({ order_id, item_id }: Input<'getAfterSaleGoods'>, { db, member }: Context): Data<'getAfterSaleGoods'> {
   const { order, row } = openRow(db, member(), order_id, item_id)
@@ -186,7 +150,7 @@ export function applyAfterSale(input: Input<'applyAfterSale'>, { db, member, now
   const reason = cleanText(input.reason, '退款原因', { required: true })
   const remark = cleanText(input.remark ?? '', '退款说明')
   const pictures = uploadedPictures(input.image ?? [], settings.uploadsDir)
-  const fen = readAmount(input.refund_price, '退款金额')
+  const fen = readFen(input.refund_price, '退款金额')
   const open = openCaseOf(db, row.id)
   if (input.after_sale_id !== undefined) {
     const again = db.prepare('SELECT * FROM after_sales WHERE id = ?').get(input.after_sale_id) as CaseRow | undefined
@@ -281,7 +245,7 @@ export function afterSaleDetail({ id }: Input<'getAfterSaleDetail'>, { db, membe
        FROM after_sales a JOIN orders o ON o.id = a.order_id JOIN shops s ON s.id = o.shop_id WHERE a.id = ?`,
     )
     .get(id) as ShownCaseRow
-  const row = db.prepare(`SELECT ${goodsFields} FROM order_goods WHERE id = ?`).get(found.order_goods_id) as GoodsRow
+  const row = db.prepare(`SELECT ${goodsFields} FROM order_goods WHERE id = ?`).get(found.order_goods_id) as OrderGoodsRow
   return {
     id: found.id,
     sn: found.sn,
@@ -329,7 +293,7 @@ export function afterSaleList({ type = 'normal', ...paging }: Input<'getAfterSal
     const rows = db.prepare(`SELECT g.id AS row_id ${from} ORDER BY o.paid_at DESC, g.id DESC`).pluck().all({ member: memberId }) as number[]
     const open: ListItem[] = []
     for (const rowId of rows) {
-      const row = db.prepare(`SELECT ${goodsFields} FROM order_goods WHERE id = ?`).get(rowId) as GoodsRow
+      const row = db.prepare(`SELECT ${goodsFields} FROM order_goods WHERE id = ?`).get(rowId) as OrderGoodsRow
       const order = orderOf(db, row.order_id)!
       const max = maxRefundOf(db, order, row)
       if (max > 0) open.push(listItem(db, order, row, null, max))
@@ -340,13 +304,13 @@ export function afterSaleList({ type = 'normal', ...paging }: Input<'getAfterSal
   const cases = db.prepare(`SELECT * FROM after_sales WHERE ${where} ORDER BY updated_at DESC, id DESC LIMIT :limit OFFSET :offset`).all({ member: memberId, limit, offset }) as CaseRow[]
   const count = db.prepare(`SELECT count(*) FROM after_sales WHERE ${where}`).pluck().get({ member: memberId }) as number
   const items = cases.map((found) => {
-    const row = db.prepare(`SELECT ${goodsFields} FROM order_goods WHERE id = ?`).get(found.order_goods_id) as GoodsRow
+    const row = db.prepare(`SELECT ${goodsFields} FROM order_goods WHERE id = ?`).get(found.order_goods_id) as OrderGoodsRow
     return listItem(db, orderOf(db, found.order_id)!, row, found, found.refund_price)
   })
   return listsPageOf(items, count, paging)
 }
 
-function listItem(db: Db, order: OrderRow, row: GoodsRow, found: CaseRow | null, fen: number): ListItem {
+function listItem(db: Db, order: CaseOrder, row: OrderGoodsRow, found: CaseRow | null, fen: number): ListItem {
   const shopName = db.prepare('SELECT name FROM shops WHERE id = ?').pluck().get(order.shop_id) as string
   return {
     after_sale_id: found?.id ?? 0,
@@ -381,7 +345,7 @@ export function shopStep(db: Db, id: number, action: ShopAction, now: number) {
   const to = step.to(found)
   if (action === 'refund') {
     const order = orderOf(db, found.order_id)!
-    const row = db.prepare(`SELECT ${goodsFields} FROM order_goods WHERE id = ?`).get(found.order_goods_id) as GoodsRow
+    const row = db.prepare(`SELECT ${goodsFields} FROM order_goods WHERE id = ?`).get(found.order_goods_id) as OrderGoodsRow
     if (found.refund_price > maxRefundOf(db, order, row)) throw refuse('退款金额超过该商品可退金额')
     refundOrder(db, order.id, found.refund_price, now, `售后退款：${found.sn}`)
     db.prepare("UPDATE after_sales SET status = 6, ended_by = 'refunded', updated_at = ? WHERE id = ?").run(now, id)

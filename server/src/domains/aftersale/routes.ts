@@ -1,9 +1,9 @@
 import { orderOperations, sandboxAfterSaleOperations } from '@tinghe/contract'
 import { schemaTable } from '@tinghe/contract/schemas'
 import type { FastifyPluginAsync } from 'fastify'
-import { answer, refusal } from '../../http/envelope'
+import { answer } from '../../http/envelope'
 import { registerOperations, type Handlers } from '../../http/operations'
-import { endpointsOn } from '../sandbox/routes'
+import { sandboxOnly } from '../sandbox/guard'
 import { afterSaleDetail, afterSaleGoods, afterSaleList, applyAfterSale, cancelAfterSale, inputExpress, shopStep } from './cases'
 
 const { getAfterSaleList, getAfterSaleDetail, getAfterSaleGoods, applyAfterSale: apply, cancelAfterSale: cancel, inputExpressInfo } = orderOperations
@@ -27,9 +27,7 @@ const sandboxHandlers: Handlers<typeof sandboxAfterSaleOperations> = {
 export const afterSaleDomain: FastifyPluginAsync = async (app) => {
   registerOperations(app, operations, schemaTable, handlers)
   await app.register(async (sandbox) => {
-    sandbox.addHook('onRequest', async (_, reply) => {
-      if (!endpointsOn(sandbox)) return reply.send(refusal('接口不存在'))
-    })
+    sandbox.addHook('onRequest', sandboxOnly)
     registerOperations(sandbox, sandboxAfterSaleOperations, schemaTable, sandboxHandlers)
   })
 }

@@ -1,5 +1,6 @@
 import type { Db } from '../../db/database'
 import { DAY, formatTime, HOUR, SEED_NOW } from '../../db/time'
+import { shippingOf } from '../checkout/pricing'
 import { afterSaleSn } from './cases'
 
 /** Where each shop takes returned parcels: its contact and number, and an address where it has none yet. */
@@ -21,6 +22,9 @@ interface Line {
   num: number
 }
 
+/** The seeded orders go by express, priced as placement prices them. */
+const EXPRESS = 0
+
 interface SeededOrder {
   shop: number
   status: 2 | 3
@@ -28,9 +32,6 @@ interface SeededOrder {
   paidDaysAgo: number
   express: [name: string, no: string]
 }
-
-/** Free shipping from 199.00, else 10.00: as placement prices express delivery. */
-const shippingOf = (goods: number) => (goods >= 19900 ? 0 : 1000)
 
 /** A paid, shipped (and, for status 3, received) express order of 10001, as the cashier and the shop leave it. */
 function insertOrder(db: Db, order: SeededOrder): { id: number; rows: number[] } {
@@ -70,8 +71,8 @@ function insertOrder(db: Db, order: SeededOrder): { id: number; rows: number[] }
         sn: `TMP${order.shop}${order.paidDaysAgo}`,
         status: order.status,
         goods,
-        shipping: shippingOf(goods),
-        amount: goods + shippingOf(goods),
+        shipping: shippingOf(EXPRESS, goods),
+        amount: goods + shippingOf(EXPRESS, goods),
         created: paid - 5 * 60,
         cancel: paid + 25 * 60,
         paid,

@@ -11,8 +11,8 @@ import { storePicture, UPLOADS_PREFIX } from './upload'
 const handlers: Handlers<typeof appOperations> = {
   getConfig: (_, { db, request, settings }) => ({
     ...readConfig(db),
-    base_domain: originOf(request),
-    ws_domain: socketOriginOf(request),
+    base_domain: originOf(request, settings),
+    ws_domain: socketOriginOf(originOf(request, settings)),
     // The version the upgrade prompt offers is the one this server asks for.
     app_ver_number: settings.minClientVersion,
   }),
@@ -30,7 +30,7 @@ export const appDomain: FastifyPluginAsync = async (app) => {
     handler: async (request) => {
       const name = await storePicture(request, app.settings.uploadsDir)
       const uri = `${UPLOADS_PREFIX}${name}`
-      const data: DataOf<typeof uploadOperation> = { uri, base_uri: `${originOf(request)}${uri}` }
+      const data: DataOf<typeof uploadOperation> = { uri, base_uri: `${originOf(request, app.settings)}${uri}` }
       return success(data, '上传成功')
     },
   })

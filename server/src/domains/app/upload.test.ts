@@ -23,7 +23,7 @@ const cutShort = (form: ReturnType<typeof multipart>, bytes = form.payload.lengt
 async function upload(form: ReturnType<typeof multipart>, signedIn = true) {
   const app = await startSandbox()
   const token = signedIn ? await signIn(app, '10001') : ''
-  const response = await app.inject({ method: 'POST', url: '/api/file/formimage', ...form, headers: { ...form.headers, token, host: 'mall.example' } })
+  const response = await app.inject({ method: 'POST', url: '/api/file/formimage', ...form, headers: { ...form.headers, token, host: '192.168.1.5:8080' } })
   expect(response.statusCode).toBe(200)
   return { app, envelope: response.json<ApiEnvelope<{ uri: string; base_uri: string }>>() }
 }
@@ -38,7 +38,7 @@ describe('picture upload', () => {
     expect(envelope).toMatchObject({ code: 1 })
     const { uri, base_uri } = envelope.data
     expect(uri).toMatch(new RegExp(`^/uploads/[0-9a-f]{32}\\.${extension}$`))
-    expect(base_uri).toBe(`http://mall.example${uri}`)
+    expect(base_uri).toBe(`http://192.168.1.5:8080${uri}`)
     expect((await readFile(join(app.settings.uploadsDir, uri.slice('/uploads/'.length)))).equals(content)).toBe(true)
     const served = await app.inject({ method: 'GET', url: uri })
     expect([served.statusCode, served.headers['x-content-type-options'], served.headers['content-security-policy']]).toEqual([200, 'nosniff', "default-src 'none'"])

@@ -7,18 +7,11 @@ import type { Context } from '../../http/operations'
 import { maskMobile } from '../account/rules'
 import { consumeSentCode, deliverCode } from '../account/sms'
 import { maskIdcard } from '../user/members'
-import { accountOrder, ownBankcard } from './records'
+import { accountOrder, ownBankcard, type BankcardRow } from './records'
 
 type Input<K extends keyof typeof bankcardOperations> = RequestOf<(typeof bankcardOperations)[K]>
 
-interface SignRow {
-  id: number
-  bank_name: string
-  bank_branch: string
-  account_name: string
-  account_number: string
-  account_mobile: string
-  account_idcard: string
+type SignRow = Pick<BankcardRow, 'id' | 'bank_name' | 'bank_branch' | 'account_name' | 'account_number' | 'account_mobile' | 'account_idcard'> & {
   protocol_no: string | null
   signed_at: number | null
 }

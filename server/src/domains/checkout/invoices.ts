@@ -1,5 +1,6 @@
 import type { RequestOf, checkoutOperations } from '@tinghe/contract'
 import type { Db } from '../../db/database'
+import type { OrderRow } from '../../db/rows'
 import { answer, refuse } from '../../http/envelope'
 import { parseJsonList } from './pieces'
 
@@ -62,12 +63,7 @@ export function parseInvoices(text: string | undefined, shops: readonly { shop_i
   return invoices
 }
 
-interface OrderState {
-  pay_status: number
-  order_status: number
-  invoice: string
-  open_invoice: number
-}
+type OrderState = Pick<OrderRow, 'pay_status' | 'order_status' | 'invoice'> & { open_invoice: number }
 
 /** Asks for the invoice of one of the member's paid orders, once, where its shop issues invoices. */
 export function requestOrderInvoice(db: Db, memberId: number, { order_id, ...fields }: InvoiceRequest, now: number) {

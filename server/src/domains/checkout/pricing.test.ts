@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { checkoutSandbox, line, type Line, type Sn } from './checkoutTesting'
+import { shippingOf } from './pricing'
 
 type Row = { goods_id: number; item_id: number; num: number; price: string; goods_price: string; original_price?: string; is_seckill: number; is_member: number; member_amount?: string }
 type Shop = { shop_id: number; goods: Row[]; goods_amount: string; discount_amount: string; delivery_type: number; shipping_price: string; open_invoice: number; total_num: number; total_amount: string }
@@ -46,6 +47,16 @@ const cases: Case[] = [
     ],
   },
 ]
+
+describe('the express fee', () => {
+  it.each([
+    [0, 19899, 1000],
+    [0, 19900, 0],
+    [0, 19901, 0],
+    [2, 100, 0],
+    [1, 100, 0],
+  ] as const)('delivery %i with goods of %i fen costs %i', (delivery, goods, fee) => expect(shippingOf(delivery, goods)).toBe(fee))
+})
 
 describe('pricing an order', () => {
   it.each(cases)('$rule', async ({ sn, lines, coupons, shops, orderType = 0, row }) => {

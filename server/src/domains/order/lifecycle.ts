@@ -1,11 +1,12 @@
 import { randomInt } from 'node:crypto'
 import type { Db } from '../../db/database'
+import type { OrderRow } from '../../db/rows'
 import { HOUR } from '../../db/time'
 import { refuse } from '../../http/envelope'
-import { afterSaleOfRows } from '../aftersale/cases'
-import { closeDueOrders, closeOrder, ORDER_COLUMNS, type OrderRow } from '../payment/orders'
+import { closeDueOrders, closeOrder, ORDER_COLUMNS, type CashierOrder } from '../payment/orders'
 import { invalidTime } from '../shopping/detail'
 import { refundableOf, refundOrder } from './refunds'
+import { afterSaleOfRows } from './rowCases'
 
 /** `order_status` values. */
 export const STATUS = { unpaid: 0, paid: 1, shipped: 2, completed: 3, closed: 4 } as const
@@ -14,18 +15,7 @@ export const DELIVERY = { express: 0, virtual: 1, pickup: 2 } as const
 /** After-sales states in which the shop is still handling a case (not refused, not ended). */
 const CASE_HANDLED = new Set([0, 2, 3, 5])
 
-export interface LifeRow {
-  id: number
-  member_id: number
-  order_sn: string
-  order_status: number
-  pay_status: number
-  delivery_type: number
-  city: string
-  team_found_id: number | null
-  paid_at: number | null
-  invoice: string
-}
+export type LifeRow = Pick<OrderRow, 'id' | 'member_id' | 'order_sn' | 'order_status' | 'pay_status' | 'delivery_type' | 'city' | 'team_found_id' | 'paid_at' | 'invoice'>
 
 const LIFE_COLUMNS = 'id, member_id, order_sn, order_status, pay_status, delivery_type, city, team_found_id, paid_at, invoice'
 
@@ -66,7 +56,7 @@ export function cancelOrder(db: Db, memberId: number, id: number, now: number) {
   const order = ownOrder(db, memberId, id)
   switch (order.order_status) {
     case STATUS.unpaid: {
-      const row = db.prepare(`SELECT ${ORDER_COLUMNS} FROM orders WHERE id = ?`).get(id) as OrderRow
+      const row = db.prepare(`SELECT ${ORDER_COLUMNS} FROM orders WHERE id = ?`).get(id) as CashierOrder
       if (!closeOrder(db, row, now)) throw refuse('订单状态已变更，请刷新后重试')
       return
     }

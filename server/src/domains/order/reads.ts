@@ -2,14 +2,15 @@ import type { DataOf, orderOperations, RequestOf } from '@tinghe/contract'
 import type { Db } from '../../db/database'
 import { fenToText } from '../../db/money'
 import { listsPageOf, pageWindow } from '../../db/paging'
+import type { OrderGoodsRow, OrderRow } from '../../db/rows'
 import { formatTime } from '../../db/time'
 import { refuse } from '../../http/envelope'
 import type { Context } from '../../http/operations'
-import { afterSaleOfRows } from '../aftersale/cases'
 import { WALLETS_ONLY } from '../payment/settlement'
 import { invalidTime } from '../shopping/detail'
 import { caseUnderWay, DELIVERY, ownOrder, STATUS, teamGathering } from './lifecycle'
 import { refundableOf } from './refunds'
+import { afterSaleOfRows } from './rowCases'
 
 type Input<K extends keyof typeof orderOperations> = RequestOf<(typeof orderOperations)[K]>
 type Data<K extends keyof typeof orderOperations> = DataOf<(typeof orderOperations)[K]>
@@ -20,61 +21,10 @@ const CASE_ENDED = 6
 const ORDER_TYPES = ['普通订单', '秒杀订单', '拼团订单', '砍价订单']
 const TEAM_STATES = ['拼团中', '拼团成功', '拼团失败']
 
-interface OrderRecord {
-  id: number
-  member_id: number
-  shop_id: number
-  order_sn: string
-  order_type: number
-  order_status: number
-  pay_status: number
-  pay_way: number | null
-  delivery_type: number
-  consignee: string
-  mobile: string
-  province: string
-  city: string
-  district: string
-  address: string
-  goods_amount: number
-  shipping_price: number
-  discount_amount: number
-  order_amount: number
-  refunded_amount: number
-  user_remark: string
-  invoice: string
-  team_found_id: number | null
-  created_at: number
-  cancel_at: number
-  paid_at: number | null
-  closed_at: number | null
-  shipped_at: number | null
-  confirm_take_at: number | null
-  express_name: string
-  invoice_no: string
-  delivery_content: string
-  pickup_code: string | null
-  pickup_used_at: number | null
-  invoice_requested_at: number | null
-  invoice_issued_at: number | null
-  shop_name: string
-  shop_logo: string
-  open_invoice: number
-  shop_address: string
-}
+/** An order with the shop fields its screens show. */
+type OrderRecord = OrderRow & { shop_name: string; shop_logo: string; open_invoice: number; shop_address: string }
 
-interface GoodsLine {
-  id: number
-  goods_id: number
-  item_id: number
-  goods_name: string
-  image: string
-  spec_value_str: string
-  goods_price: number
-  price: number
-  num: number
-  is_seckill: number
-}
+type GoodsLine = Pick<OrderGoodsRow, 'id' | 'goods_id' | 'item_id' | 'goods_name' | 'image' | 'spec_value_str' | 'goods_price' | 'price' | 'num' | 'is_seckill'>
 
 const SELECT_ORDER = `SELECT o.*, s.name AS shop_name, s.logo AS shop_logo, s.open_invoice, s.address AS shop_address FROM orders o JOIN shops s ON s.id = o.shop_id`
 

@@ -1,18 +1,11 @@
 import type { Db } from '../../db/database'
 import { fenToText } from '../../db/money'
+import type { OrderRow } from '../../db/rows'
 import { refuse } from '../../http/envelope'
 import { INCOME, post, TRANS } from '../wallet/ledger'
 import { BALANCE } from '../payment/settlement'
 
-interface RefundedOrder {
-  id: number
-  member_id: number
-  order_sn: string
-  pay_status: number
-  pay_way: number | null
-  order_amount: number
-  refunded_amount: number
-}
+type RefundedOrder = Pick<OrderRow, 'id' | 'member_id' | 'order_sn' | 'pay_status' | 'pay_way' | 'order_amount' | 'refunded_amount'>
 
 interface Share {
   wallet_id: number

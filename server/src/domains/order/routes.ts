@@ -1,9 +1,9 @@
 import { orderOperations, sandboxOrderOperations } from '@tinghe/contract'
 import { schemaTable } from '@tinghe/contract/schemas'
 import type { FastifyPluginAsync } from 'fastify'
-import { answer, refusal } from '../../http/envelope'
+import { answer } from '../../http/envelope'
 import { registerOperations, type Handlers } from '../../http/operations'
-import { endpointsOn } from '../sandbox/routes'
+import { sandboxOnly } from '../sandbox/guard'
 import { bringUpToDate, cancelOrder, confirmOrder, deleteOrder, shipOrder, verifyPickup } from './lifecycle'
 import { invoiceDetail, orderDetail, orderList, orderTraces } from './reads'
 
@@ -58,9 +58,7 @@ export const orderDomain: FastifyPluginAsync = async (app) => {
 
   registerOperations(app, operations, schemaTable, handlers)
   await app.register(async (sandbox) => {
-    sandbox.addHook('onRequest', async (_, reply) => {
-      if (!endpointsOn(sandbox)) return reply.send(refusal('接口不存在'))
-    })
+    sandbox.addHook('onRequest', sandboxOnly)
     registerOperations(sandbox, sandboxOrderOperations, schemaTable, sandboxHandlers)
   })
 }

@@ -1,26 +1,6 @@
 import type { Db } from '../../db/database'
 import { fenToText } from '../../db/money'
-import { refuse } from '../../http/envelope'
-
-/** Above any order of the mall: 100 million yuan. */
-const MAX_FEN = 10_000_000_000
-
-/**
- * An amount as the cashier sends it, number or text, as fen; 0 is allowed. `name` names the field
- * in the refusals: not a number, negative, more than two decimals.
- */
-export function readFen(value: number | string | undefined, name: string): number {
-  if (value === undefined || value === '') return 0
-  // A number comes as JavaScript writes it: 1e21, 1e-7 or 0.30000000000000004 are no amount of fen.
-  const text = (typeof value === 'number' ? String(value) : value).trim()
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(text)) throw refuse(`${name}必须是数值`)
-  if (text.startsWith('-') && /[1-9]/.test(text)) throw refuse(`${name}不能为负数`)
-  const [whole = '', decimals = ''] = text.replace(/^[+-]/, '').split('.')
-  if (decimals.length > 2) throw refuse(`${name}最多两位小数`)
-  const fen = Number(whole || '0') * 100 + Number(decimals.padEnd(2, '0'))
-  if (!Number.isSafeInteger(fen) || fen > MAX_FEN) throw refuse(`${name}超出范围`)
-  return fen
-}
+import type { MemberWalletRow, WalletKindRow } from '../../db/rows'
 
 /** Fen in the shortest decimal form of the notices: 1250 → "12.5", 300 → "3". */
 export const shortFen = (fen: number) => String(Number(fenToText(fen)))
@@ -41,20 +21,9 @@ export interface ChannelRow {
 export const channels = (db: Db) =>
   db.prepare('SELECT pay_way, name, short_name, image, extra, lower_limit, upper_limit FROM pay_channels ORDER BY sort, pay_way').all() as ChannelRow[]
 
-export interface CashierWalletRow {
-  id: number
-  member_id: number
-  kind_id: number
-  balance: number
-  locked: number
-  code: number
-  name: string
-  name2: string
-  pay_range_desc: string
-  pay_share: number
-  pay_lower_limit: number
-  pay_upper_limit: number
-}
+/** A member's 商城券包 with its kind's rules for paying orders. */
+export type CashierWalletRow = Pick<MemberWalletRow, 'id' | 'member_id' | 'kind_id' | 'balance' | 'locked'> &
+  Pick<WalletKindRow, 'code' | 'name' | 'name2' | 'pay_range_desc' | 'pay_share' | 'pay_lower_limit' | 'pay_upper_limit'>
 
 /**
  * The member's 商城券包 for paying these orders, in the order of the wallet list. What a pending

@@ -1,33 +1,25 @@
 import type { Db } from '../../db/database'
+import type { OrderRow } from '../../db/rows'
 import { refuse } from '../../http/envelope'
 import type { Context } from '../../http/operations'
 import { endPayment } from './settlement'
 
 export type From = 'order' | 'trade'
 
-export interface OrderRow {
-  id: number
-  trade_id: number | null
-  member_id: number
-  order_sn: string
-  order_type: number
-  order_status: number
-  pay_status: number
-  pay_way: number | null
-  order_amount: number
-  team_found_id: number | null
-  cancel_at: number
-  paid_at: number | null
-}
+/** What the cashier reads of an order. */
+export type CashierOrder = Pick<
+  OrderRow,
+  'id' | 'trade_id' | 'member_id' | 'order_sn' | 'order_type' | 'order_status' | 'pay_status' | 'pay_way' | 'order_amount' | 'team_found_id' | 'cancel_at' | 'paid_at'
+>
 
 /** An order, or a trade's orders, as the cashier pays them. */
 export interface Target {
   from: From
   id: number
   sn: string
-  orders: OrderRow[]
+  orders: CashierOrder[]
   /** The unpaid, open orders: what a payment covers. */
-  payable: OrderRow[]
+  payable: CashierOrder[]
   /** Their sum, in fen. */
   amount: number
 }
@@ -42,13 +34,13 @@ export function fromOf(text: string): From {
 }
 
 /** The member's own order or trade with its orders; another member's answers as an unknown one. */
-function findTarget(db: Db, memberId: number, from: From, id: number): { sn: string; orders: OrderRow[] } | undefined {
+function findTarget(db: Db, memberId: number, from: From, id: number): { sn: string; orders: CashierOrder[] } | undefined {
   if (from === 'order') {
-    const order = db.prepare(`SELECT ${ORDER_COLUMNS} FROM orders WHERE id = ? AND member_id = ?`).get(id, memberId) as OrderRow | undefined
+    const order = db.prepare(`SELECT ${ORDER_COLUMNS} FROM orders WHERE id = ? AND member_id = ?`).get(id, memberId) as CashierOrder | undefined
     return order && { sn: order.order_sn, orders: [order] }
   }
   const sn = db.prepare('SELECT trade_sn FROM trades WHERE id = ? AND member_id = ?').pluck().get(id, memberId) as string | undefined
-  return sn === undefined ? undefined : { sn, orders: db.prepare(`SELECT ${ORDER_COLUMNS} FROM orders WHERE trade_id = ? ORDER BY id`).all(id) as OrderRow[] }
+  return sn === undefined ? undefined : { sn, orders: db.prepare(`SELECT ${ORDER_COLUMNS} FROM orders WHERE trade_id = ? ORDER BY id`).all(id) as CashierOrder[] }
 }
 
 /** The member's order or trade; the plugin has closed every order past its time before the operation. */
@@ -77,12 +69,12 @@ export function closeDueOrders(db: Db, now: number, ids?: number[]): number[] {
     ids
       ? db.prepare(`SELECT ${ORDER_COLUMNS} FROM orders WHERE id IN (SELECT value FROM json_each(?)) AND order_status = 0 AND pay_status = 0 AND cancel_at <= ?`).all(JSON.stringify(ids), now)
       : db.prepare(`SELECT ${ORDER_COLUMNS} FROM orders WHERE order_status = 0 AND pay_status = 0 AND cancel_at <= ?`).all(now)
-  ) as OrderRow[]
+  ) as CashierOrder[]
   return db.transaction(() => due.filter((order) => closeOrder(db, order, now)).map((order) => order.id))()
 }
 
 /** Closes one unpaid order now, as its running out of time does; answers whether it closed. */
-export function closeOrder(db: Db, order: OrderRow, now: number): boolean {
+export function closeOrder(db: Db, order: CashierOrder, now: number): boolean {
   const closed = db.prepare('UPDATE orders SET order_status = ?, closed_at = ? WHERE id = ? AND order_status = 0 AND pay_status = 0').run(CLOSED, now, order.id)
   if (closed.changes === 0) return false
   const giveBack = db.prepare('UPDATE goods_items SET stock = stock + ? WHERE id = ?')
@@ -105,7 +97,7 @@ export function closeOrder(db: Db, order: OrderRow, now: number): boolean {
  * An unpaid join gives its place back. A team whose founder never paid cannot be joined any more:
  * it expires now (its count keeps the founder, as a team never counts fewer than one).
  */
-function leaveTeam(db: Db, order: OrderRow, now: number) {
+function leaveTeam(db: Db, order: CashierOrder, now: number) {
   const found = order.team_found_id!
   if (db.prepare('DELETE FROM team_joins WHERE found_id = ? AND order_id = ?').run(found, order.id).changes === 0) return
   db.prepare('UPDATE team_founds SET joined = joined - 1 WHERE id = ? AND joined > 1').run(found)

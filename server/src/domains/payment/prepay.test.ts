@@ -274,6 +274,22 @@ describe('bank quick pay', () => {
     expect(await post('pay/prepay', quick(id, { unique_no, sms_code: '123456' }))).toMatchObject({ code: 0, msg: '订单已支付，请勿重复支付' })
   })
 
+  it('replaces a code voided by wrong guesses at once, and pays with the new one', async () => {
+    const { db, post, order, clock } = await paymentSandbox()
+    const id = order({ lines: [{ item: 5 }] })
+    const first = (await post<{ unique_code: string }>('pay/baofuready', quick(id))).data.unique_code
+    const wrong = quick(id, { unique_no: first, sms_code: '000000' })
+    for (let guess = 1; guess < 5; guess++) expect(await post('pay/prepay', wrong)).toMatchObject({ msg: '验证码错误' })
+    expect(await post('pay/prepay', wrong)).toMatchObject({ code: 0, msg: '请重新获取验证码' })
+    clock.advance(5)
+    const again = await post<{ unique_code: string }>('pay/baofuready', quick(id))
+    expect(again).toMatchObject({ code: 30001, msg: '验证码已发送至 138****8001' })
+    expect(again.data.unique_code).not.toBe(first)
+    expect(db.prepare("SELECT count(*) FROM sms_codes WHERE scene = 'BFZF'").pluck().get()).toBe(2)
+    expect(await post('pay/prepay', quick(id, { unique_no: first, sms_code: '123456' }))).toMatchObject({ code: 0, msg: '快捷支付已失效，请重新获取验证码' })
+    expect(await post('pay/prepay', quick(id, { unique_no: again.data.unique_code, sms_code: '123456' }))).toMatchObject({ code: 30001, msg: '支付成功' })
+  })
+
   it.each([
     ['no account chosen', { bankcard_id: 0 }, '请选择支付账号'],
     ['an account not signed', { bankcard_id: 2 }, '该银行卡未签约快捷支付，请先签约'],

@@ -1,15 +1,15 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import type { paymentOperations, RequestOf } from '@tinghe/contract'
 import type { Db } from '../../db/database'
-import { fenToText } from '../../db/money'
+import { fenToText, readFen } from '../../db/money'
 import { formatTime } from '../../db/time'
 import { answer, refuse } from '../../http/envelope'
 import type { Context } from '../../http/operations'
 import { maskMobile } from '../account/rules'
-import { consumeSentCode, deliverCode, RESEND_INTERVAL } from '../account/sms'
+import { codeUsable, consumeSentCode, deliverCode, RESEND_INTERVAL } from '../account/sms'
 import { ownBankcard } from '../bankcard/records'
 import { spendPayPass } from '../wallet/payPassword'
-import { cashierWallets, channels, limitsOf, readFen, shortFen, type ChannelRow, type CashierWalletRow } from './cashier'
+import { cashierWallets, channels, limitsOf, shortFen, type ChannelRow, type CashierWalletRow } from './cashier'
 import { payableTarget, type Target } from './orders'
 import { BALANCE, holdDeductions, paymentBySn, QUICK_PAY, settlePayment, voidPendingOf, WALLETS_ONLY, type PaymentRow } from './settlement'
 
@@ -58,7 +58,7 @@ function readDeductions(db: Db, memberId: number, input: PayInput, target: Targe
     if (!wallet) throw refuse('券包不存在')
     if (seen.has(wallet.id)) throw refuse(`${wallet.name2}重复抵扣`)
     seen.add(wallet.id)
-    const fen = readFen(entry.wallet_balance_used_input, `${wallet.name2}使用数`)
+    const fen = readFen(entry.wallet_balance_used_input ?? 0, `${wallet.name2}使用数`, { zero: true })
     const { ref, lower, upper } = limitsOf(wallet, amount)
     const used = `${wallet.name2}使用数(${shortFen(fen)})`
     if (fen < lower) throw refuse(`${used}不能低于${shortFen(lower)}`)
@@ -74,10 +74,10 @@ function readDeductions(db: Db, memberId: number, input: PayInput, target: Targe
 function planPayment(context: Context, input: PayInput): Plan {
   const { db, member } = context
   const target = payableTarget(context, input.from, input.order_id)
-  const orderFen = readFen(input.order_amount, '订单金额')
+  const orderFen = readFen(input.order_amount, '订单金额', { zero: true })
   if (orderFen !== target.amount) throw refuse(`订单金额已变更为${shortFen(target.amount)}，请重新进入收银台`)
-  const walletFen = readFen(input.wallet_value, '抵扣金额')
-  const channelFen = readFen(input.stdpay_value, '支付金额')
+  const walletFen = readFen(input.wallet_value, '抵扣金额', { zero: true })
+  const channelFen = readFen(input.stdpay_value, '支付金额', { zero: true })
   const deductions = readDeductions(db, member(), input, target)
   const listed = deductions.reduce((sum, { fen }) => sum + fen, 0)
   if (listed !== walletFen) throw refuse(`高级券包抵扣总额(${shortFen(walletFen)})与明细(${shortFen(listed)})不一致`)
@@ -128,8 +128,8 @@ const pendingQuickPay = (db: Db, target: Target) =>
 
 /**
  * Prepares a bank quick pay: the request checked as prepay checks it, and an SMS code to the
- * account's mobile under a fresh unique code. The same request again while its code is fresh answers
- * the same unique code; any other ends the earlier preparation.
+ * account's mobile under a fresh unique code. The same request again while its code is fresh and
+ * usable answers the same unique code; any other ends the earlier preparation.
  */
 export function readyQuickPay(input: PayInput, context: Context) {
   const { db, member, now } = context
@@ -138,7 +138,8 @@ export function readyQuickPay(input: PayInput, context: Context) {
   if (plan.payWay !== QUICK_PAY) throw refuse('订单已由券包抵扣完毕，无需快捷支付')
   const { card, protocol } = signedAccount(db, member(), plan.bankcardId)
   const earlier = pendingQuickPay(db, plan.target)
-  if (earlier && earlier.request_key === plan.key && now() < earlier.created_at + RESEND_INTERVAL) {
+  // A code voided by wrong guesses is no code to wait for: a new one replaces it.
+  if (earlier && earlier.request_key === plan.key && now() < earlier.created_at + RESEND_INTERVAL && codeUsable(context, earlier.sms_code_id)) {
     return answer({ unique_code: earlier.unique_code }, `验证码已发送至 ${maskMobile(card.account_mobile)}`, QUICK_PAY_SETTLED)
   }
   if (earlier) db.prepare("UPDATE quick_pays SET status = 'ended' WHERE id = ?").run(earlier.id)

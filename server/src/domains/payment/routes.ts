@@ -1,9 +1,8 @@
 import { paymentOperations, sandboxOperations } from '@tinghe/contract'
 import { schemaTable } from '@tinghe/contract/schemas'
 import type { FastifyPluginAsync } from 'fastify'
-import { refusal } from '../../http/envelope'
 import { registerOperations, type Handlers } from '../../http/operations'
-import { endpointsOn } from '../sandbox/routes'
+import { sandboxOnly } from '../sandbox/guard'
 import { payNotify, sheetPayment } from './notify'
 import { closeDueOrders } from './orders'
 import { prepay, readyQuickPay } from './prepay'
@@ -43,9 +42,7 @@ export const paymentDomain: FastifyPluginAsync = async (app) => {
   registerOperations(app, paymentOperations, schemaTable, handlers)
   // The simulated payment sheet's side of a payment platform: only where the sandbox endpoints are on.
   await app.register(async (sandbox) => {
-    sandbox.addHook('onRequest', async (_, reply) => {
-      if (!endpointsOn(sandbox)) return reply.send(refusal('接口不存在'))
-    })
+    sandbox.addHook('onRequest', sandboxOnly)
     registerOperations(sandbox, sandboxOperations, schemaTable, sandboxHandlers)
   })
 }

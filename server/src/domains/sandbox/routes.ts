@@ -1,10 +1,11 @@
 import { Type } from '@sinclair/typebox'
 import { op } from '@tinghe/contract'
-import type { FastifyInstance, FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsync } from 'fastify'
 import { issueToken } from '../../auth/sessions'
 import { reseed } from '../../db/seed'
-import { answer, refusal, refuse } from '../../http/envelope'
+import { answer, refuse } from '../../http/envelope'
 import { registerOperations, type Handlers } from '../../http/operations'
+import { sandboxOnly } from './guard'
 
 // Only a sandbox has these: tests and journeys sign in and start over through them.
 const schemas = {
@@ -32,23 +33,7 @@ const handlers: Handlers<typeof operations> = {
   },
 }
 
-const isLoopback = (address: string) => address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.')
-
-/**
- * They hand out any member's session and wipe the mall, so unless the setting says otherwise they are
- * on only while nothing beyond this machine reaches the server: it listens on a loopback address, or
- * not at all (tests that inject).
- */
-export function endpointsOn(app: FastifyInstance): boolean {
-  if (app.settings.sandboxEndpoints !== undefined) return app.settings.sandboxEndpoints
-  const address = app.server.address()
-  return address === null || (typeof address === 'object' && isLoopback(address.address))
-}
-
 export const sandboxDomain: FastifyPluginAsync = async (app) => {
-  // Off, they answer as an unknown operation does.
-  app.addHook('onRequest', async (_, reply) => {
-    if (!endpointsOn(app)) return reply.send(refusal('接口不存在'))
-  })
+  app.addHook('onRequest', sandboxOnly)
   registerOperations(app, operations, schemas, handlers)
 }

@@ -1,5 +1,6 @@
 import type { Db } from '../../db/database'
 import { fenToText } from '../../db/money'
+import type { MemberRow, MemberWalletRow, WalletKindRow } from '../../db/rows'
 import { refuse } from '../../http/envelope'
 
 export const INCOME = 1
@@ -19,31 +20,11 @@ const FLAG_NAMES: Record<Flag, string> = {
   recharge: '充值',
 }
 
-export interface WalletRow {
-  id: number
-  member_id: number
-  kind_id: number
-  balance: number
-  locked: number
-  code: number
-  name: string
-  name2: string
-  family: number
-  remark: string
-  is_open_receive: number
-  is_open_replace: number
-  is_open_exchange: number
-  is_open_transfer: number
-  is_open_withdraw: number
-  is_open_recharge: number
-}
+/** A member's wallet with what its kind says of it. */
+export type WalletRow = Pick<MemberWalletRow, 'id' | 'member_id' | 'kind_id' | 'balance' | 'locked'> &
+  Pick<WalletKindRow, 'code' | 'name' | 'name2' | 'family' | 'remark' | `is_open_${Flag}`>
 
-export interface KindRow {
-  id: number
-  code: number
-  name: string
-  name2: string
-}
+export type KindRow = Pick<WalletKindRow, 'id' | 'code' | 'name' | 'name2'>
 
 const selectWallet = `
   SELECT w.id, w.member_id, w.kind_id, w.balance, w.locked, k.code, k.name, k.name2, k.family, k.remark,
@@ -124,10 +105,7 @@ function totals(db: Db, walletId: number) {
     .get({ id: walletId }) as { income: number; expense: number; pending: number }
 }
 
-export interface WalletOwner {
-  sn: string
-  mobile: string
-}
+export type WalletOwner = Pick<MemberRow, 'sn' | 'mobile'>
 
 export const walletOwner = (db: Db, memberId: number) => db.prepare('SELECT sn, mobile FROM members WHERE id = ?').get(memberId) as WalletOwner
 

@@ -29,6 +29,7 @@ type Operation = keyof typeof valid
 /** Amount refusals every money-moving operation shares, by the field that carries the amount. */
 const amountCases = (field: string, name: string): [string, object, string][] => [
   ['a text that is no number', { [field]: '12.5元' }, `${name}必须是数值`],
+  ['a text in another form than the plain one', { [field]: '+12.50' }, `${name}必须是数值`],
   ['zero', { [field]: 0 }, `${name}必须大于0`],
   ['zero as text', { [field]: '0.00' }, `${name}必须大于0`],
   ['a negative amount', { [field]: '-5' }, `${name}必须大于0`],

@@ -1,9 +1,10 @@
 import type { RequestOf, walletOperations } from '@tinghe/contract'
 import type { Db } from '../../db/database'
+import { readFen } from '../../db/money'
 import { answer, refuse } from '../../http/envelope'
 import type { Context } from '../../http/operations'
 import type { BankcardRow } from '../bankcard/records'
-import { readAmount, requireWithin } from './amounts'
+import { requireWithin } from './amounts'
 import { EXPENSE, INCOME, kindByCode, ownWallet, post, requireOpen, TRANS, walletOf, type WalletRow } from './ledger'
 import { spendPayPass } from './payPassword'
 import { selectReplaceOrder, type ReplaceOrderRow } from './reads'
@@ -41,7 +42,7 @@ export function transfer(input: Input<'addUserTransfer'>, context: Context) {
   if (receiver.id === from.member_id) throw refuse('不能转账给自己')
   if (input.to_user_sn !== undefined && input.to_user_sn.trim() !== receiver.sn) throw refuse('转入会员信息不符，请重新查询')
   if (kindByCode(db, input.to_wallet_code)?.id !== from.kind_id) throw refuse('只能转入同一种券包')
-  const fen = readAmount(input.apply_money, '转账金额')
+  const fen = readFen(input.apply_money, '转账金额')
   requireWithin(fen, from, '转账金额')
   const remark = requireRemark(input.apply_remark, '转账备注')
   spendPayPass(context)
@@ -61,7 +62,7 @@ export function exchange(input: Input<'addUserExchange'>, context: Context) {
   const allowed = target && db.prepare('SELECT 1 FROM wallet_exchange_targets WHERE from_kind_id = ? AND to_kind_id = ?').get(from.kind_id, target.id)
   if (!target || !allowed) throw refuse('该券包不能兑换到所选券包')
   if (input.id !== target.id) throw refuse('兑入券包信息不符，请重新选择')
-  const fen = readAmount(input.amount, '兑出金额')
+  const fen = readFen(input.amount, '兑出金额')
   requireWithin(fen, from, '兑出金额')
   spendPayPass(context)
   const { out, into } = move(db, from, walletOf(db, from.member_id, target.id, now()), fen, TRANS.exchange, [`兑换至${target.name}`, `由${from.name}兑入`], now())
@@ -86,7 +87,7 @@ export function withdraw(input: Input<'addUserWithdraw'>, context: Context) {
   if (!account.type) throw refuse('该账号不能用于提现，请选择其它收款账号')
   const sent = { ...input, account_number: number }
   if (ACCOUNT_FIELDS.some((field) => String(sent[field]).trim() !== String(account[field]))) throw refuse('收款账号信息已变更，请重新选择')
-  const fen = readAmount(input.apply_money, '提现金额')
+  const fen = readFen(input.apply_money, '提现金额')
   requireWithin(fen, from, '提现金额')
   const remark = requireRemark(input.apply_remark, '提现备注')
   spendPayPass(context)
@@ -109,8 +110,8 @@ export function replace(input: Input<'addUserReplace'>, context: Context) {
     | undefined
   if (!order || order.order_sn !== input.order_sn.trim()) throw refuse('置换订单不存在，请重新选择')
   if (order.replaced_at !== null) throw refuse('该订单已置换，不能重复置换')
-  const fromFen = readAmount(input.from_amount, '换出金额')
-  const toFen = readAmount(input.to_amount, '换入金额')
+  const fromFen = readFen(input.from_amount, '换出金额')
+  const toFen = readFen(input.to_amount, '换入金额')
   if (kindByCode(db, input.to_wallet_code)?.id !== order.to_kind_id || fromFen !== order.from_amount || toFen !== order.to_amount) {
     throw refuse('置换信息与订单不符，请重新选择')
   }
@@ -131,7 +132,7 @@ export function receive(input: Input<'addUserReceive'>, { db, member, now }: Con
     | undefined
   if (!entitlement) throw refuse('领取信息不存在')
   if (entitlement.received_at !== null) throw refuse('该权益已领取，不能重复领取')
-  if (readAmount(input.money, '领取金额') !== entitlement.amount) throw refuse('领取金额与待领取权益不符，请重新进入')
+  if (readFen(input.money, '领取金额') !== entitlement.amount) throw refuse('领取金额与待领取权益不符，请重新进入')
   const ledger = post(db, wallet.id, { type: INCOME, trans: TRANS.receive, fen: entitlement.amount, remark: `领取权益：${entitlement.remark}`, now: now() })
   db.prepare('UPDATE wallet_entitlements SET received_at = ?, ledger_id = ? WHERE id = ?').run(now(), ledger, entitlement.id)
   return answer({}, '领取成功')

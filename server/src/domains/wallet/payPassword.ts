@@ -1,4 +1,5 @@
 import type { RequestOf, walletOperations } from '@tinghe/contract'
+import { guessGuard, minutesUntil, type GuessLimit } from '../../auth/guesses'
 import { verifyPassword } from '../../auth/passwords'
 import type { Db } from '../../db/database'
 import { answer, refuse } from '../../http/envelope'
@@ -7,16 +8,9 @@ import type { Context } from '../../http/operations'
 /** How long a right pay password lets one submission through. */
 export const PASS_LIFETIME = 5 * 60
 /** Wrong pay passwords in a row that lock the check, and for how long. */
-export const MAX_WRONG = 5
-export const LOCK_TIME = 30 * 60
+export const PAY_PASSWORD_GUESSES: GuessLimit = { scope: 'pay_password', max: 5, lockTime: 30 * 60 }
 
-interface Guard {
-  wrong_guesses: number
-  last_wrong_at: number
-  locked_until: number | null
-}
-
-const lockedMessage = (until: number, now: number) => `支付密码错误次数过多，请${Math.ceil((until - now) / 60)}分钟后再试`
+const lockedMessage = (until: number, now: number) => `支付密码错误次数过多，请${minutesUntil(until, now)}分钟后再试`
 
 /** The member's oldest pass that is neither spent nor too old. */
 const livePass = (db: Db, memberId: number, now: number) =>
@@ -33,23 +27,13 @@ export function checkPayPwd({ payPassword }: RequestOf<typeof walletOperations.c
   const memberId = member()
   const stored = db.prepare('SELECT pay_password_hash FROM members WHERE id = ?').pluck().get(memberId) as string | null
   if (!stored) throw refuse('请先设置支付密码')
-  const guard = db.prepare('SELECT wrong_guesses, last_wrong_at, locked_until FROM pay_password_guards WHERE member_id = ?').get(memberId) as Guard | undefined
-  if (guard?.locked_until && now() < guard.locked_until) throw refuse(lockedMessage(guard.locked_until, now()))
+  const guard = guessGuard(db, PAY_PASSWORD_GUESSES, memberId, now())
+  if (guard.lockedUntil) throw refuse(lockedMessage(guard.lockedUntil, now()))
   if (!verifyPassword(payPassword, stored)) {
-    // Earlier wrong guesses count only while they are recent.
-    const wrong = (guard && now() - guard.last_wrong_at < LOCK_TIME && !guard.locked_until ? guard.wrong_guesses : 0) + 1
-    const lockedUntil = wrong >= MAX_WRONG ? now() + LOCK_TIME : null
-    // The refusal rolls the transaction back; the guess is counted after it.
-    throw refuse(lockedUntil ? lockedMessage(lockedUntil, now()) : `支付密码错误，还可尝试${MAX_WRONG - wrong}次`, () =>
-      db
-        .prepare(
-          `INSERT INTO pay_password_guards (member_id, wrong_guesses, last_wrong_at, locked_until) VALUES (?, ?, ?, ?)
-           ON CONFLICT (member_id) DO UPDATE SET wrong_guesses = excluded.wrong_guesses, last_wrong_at = excluded.last_wrong_at, locked_until = excluded.locked_until`,
-        )
-        .run(memberId, lockedUntil ? 0 : wrong, now(), lockedUntil),
-    )
+    const wrong = guard.wrong()
+    throw refuse(wrong.lockedUntil ? lockedMessage(wrong.lockedUntil, now()) : `支付密码错误，还可尝试${wrong.left}次`, wrong.record)
   }
-  db.prepare('DELETE FROM pay_password_guards WHERE member_id = ?').run(memberId)
+  guard.clear()
   // One pass at a time: a check while one is unspent renews it, so repeated checks let one submission through.
   const unspent = livePass(db, memberId, now())
   if (unspent === undefined) db.prepare('INSERT INTO pay_password_passes (member_id, granted_at) VALUES (?, ?)').run(memberId, now())

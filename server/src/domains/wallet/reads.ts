@@ -2,6 +2,7 @@ import type { RequestOf, walletOperations } from '@tinghe/contract'
 import type { Db } from '../../db/database'
 import { fenToText } from '../../db/money'
 import { pageOf, pageWindow } from '../../db/paging'
+import type { MemberRow } from '../../db/rows'
 import { formatTime } from '../../db/time'
 import { Refusal, refuse } from '../../http/envelope'
 import type { Context } from '../../http/operations'
@@ -51,12 +52,7 @@ const maskName = (name: string) => {
   return characters.length ? `${'*'.repeat(characters.length - 1)}${characters.at(-1)}` : ''
 }
 
-interface Receiver {
-  id: number
-  sn: string
-  mobile: string
-  realname: string
-}
+type Receiver = Pick<MemberRow, 'id' | 'sn' | 'mobile' | 'realname'>
 
 /** The member a transfer goes to, by member number or by a mobile that only one member has. */
 export function checkUser({ user_sn }: Input<'checkUserInfo'>, { db, member }: Context) {
