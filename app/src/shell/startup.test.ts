@@ -4,6 +4,9 @@ import { useAppStore } from '@/store/app'
 import { fakeFetch, ok, sent } from '@/test/fakeFetch'
 import { bindLaunchInvite, launchInviteCode, launchQuery, startUp } from './startup'
 
+// Idle work runs at once here, so that no test's locating lands in the next one's count.
+vi.mock('@/platform/idle', () => ({ whenIdle: (task: () => void) => task() }))
+
 describe('start-up', () => {
   it.each([
     [{ is_open_nearby: 1 }, 'granted', 1],
@@ -14,12 +17,14 @@ describe('start-up', () => {
     [{}, 'granted', 0],
   ] as const)('config %j with permission %s locates the member %i times', async (config, permission, times) => {
     fakeFetch({ 'index/config': ok(config) })
-    vi.spyOn(location, 'permission').mockResolvedValue(permission)
+    const asked = vi.spyOn(location, 'permission').mockResolvedValue(permission)
     const locate = vi.spyOn(location, 'getLocation').mockResolvedValue({ errMsg: FREQUENT_CALL_ERROR })
     await startUp()
     await vi.waitFor(() => expect(useAppStore().appConfig).toEqual(config))
-    // Locating starts once the page is idle, and its code loads then.
-    await new Promise((resolve) => setTimeout(resolve, 50))
+    // Locating's code loads when it is first asked for; the permission decides what follows.
+    const asks = config.is_open_nearby ? 1 : 0
+    await vi.waitFor(() => expect(asked).toHaveBeenCalledTimes(asks))
+    await new Promise((resolve) => setTimeout(resolve, 0))
     expect(locate).toHaveBeenCalledTimes(times)
   })
 
