@@ -85,7 +85,14 @@ describe('shipping, receipt and pick-up', () => {
       clock.advance(3600)
       const { data } = await get<Detail>('order/detail', { id })
       expect([shipSeconds, data.order_status]).toEqual([shipSeconds, shipSeconds ? 2 : 1])
-      if (shipSeconds) expect(orderOf(db, id).shipped_at).toBe(paidAt + 60)
+      if (shipSeconds) {
+        expect(orderOf(db, id).shipped_at).toBe(paidAt + 60)
+        // The parcel's first line comes after the order was placed and paid, however soon it shipped.
+        const traces = (await get<{ traces: { time: string }[] }>('order/traces', { id })).data.traces
+        const [placed, paid] = [String(data.create_time), String(data.pay_time)]
+        expect(traces.filter((trace) => trace.time < placed || trace.time < paid)).toEqual([])
+        expect(traces.at(-1)!.time).toBe(paid)
+      }
       // The seeded order awaiting delivery waits for the ship step either way.
       expect(orderOf(db, seededOrder(db, 1)).order_status).toBe(1)
     }

@@ -153,7 +153,8 @@ export function shipOrder(db: Db, id: number, at: number) {
     const number = `${prefix}${String(at).slice(-6)}${String(id).padStart(6, '0')}`
     db.prepare('UPDATE orders SET order_status = ?, shipped_at = ?, express_name = ?, invoice_no = ? WHERE id = ?').run(STATUS.shipped, at, name, number, id)
     const city = order.city || '收货地'
-    addTrace(db, id, at - 600, '商家已打包，等待快递揽收')
+    // Packed before it is picked up, but never before it was paid: a quick sandbox ships within minutes.
+    addTrace(db, id, Math.max(at - 600, Math.min(order.paid_at ?? at, at)), '商家已打包，等待快递揽收')
     addTrace(db, id, at, `【发货仓】${name}已揽收，运单号${number}`)
     addTrace(db, id, at + 2 * HOUR, `【转运中心】快件已发出，下一站：${city}`)
     addTrace(db, id, at + 20 * HOUR, `【${city}】快件正在派送中，请保持电话畅通`)
