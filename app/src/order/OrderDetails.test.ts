@@ -15,7 +15,7 @@ const BELOW = '/pages/brand_list/brand_list'
 const NO_FLAGS = { cancel_btn: 0, pay_btn: 0, take_btn: 0, del_btn: 0, delivery_btn: 0, comment_btn: 0, refund_btn: 0, view_invoice_btn: 0, save_invoice_btn: 0 }
 const goodsRow = (item_id: number, fields: Record<string, unknown> = {}) => ({
   goods_id: 30 + item_id, item_id, num: 1, goods_name: `明前龙井${item_id}`, image: '/g.png', spec_value_str: '250g', price: '88.00', goods_price: '88.00',
-  is_seckill: 0, is_member: 0, after_sale_id: 0, after_sale_status: 0, is_comment: 0, ...fields,
+  is_seckill: 0, is_member: 0, after_sale_id: 0, after_sale_status: 0, is_comment: 0, apply_btn: 0, ...fields,
 })
 const detail = (fields: Record<string, unknown> = {}) => ({
   id: 7, order_sn: 'S7', order_status: 1, order_status_text: '待发货', order_type: 0, delivery_type: 0,
@@ -95,7 +95,7 @@ describe('order detail', () => {
 
   it('copies the delivery content; a goods row links to applying for after-sales', async () => {
     const write = vi.spyOn(navigator.clipboard, 'writeText').mockResolvedValue()
-    await open([ok(detail({ delivery_content: '卡密：TH-8888', refund_btn: 1 }))])
+    await open([ok(detail({ delivery_content: '卡密：TH-8888', refund_btn: 1, order_goods: [goodsRow(1, { apply_btn: 1 })] }))])
     await screen().find('.order-details__content').trigger('click')
     expect(write).toHaveBeenCalledWith('卡密：TH-8888')
     await screen().find('.order-details__after-sale-link').trigger('click')

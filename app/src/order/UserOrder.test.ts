@@ -13,7 +13,7 @@ const BELOW = '/pages/brand_list/brand_list'
 const NO_FLAGS = { cancel_btn: 0, pay_btn: 0, take_btn: 0, del_btn: 0, delivery_btn: 0, comment_btn: 0, refund_btn: 0, view_invoice_btn: 0, save_invoice_btn: 0 }
 const goodsRow = (item_id: number) => ({
   goods_id: 30 + item_id, item_id, num: 1, goods_name: `明前龙井${item_id}`, image: '/g.png', spec_value_str: '250g', price: '88.00', goods_price: '88.00',
-  is_seckill: 0, is_member: 0, after_sale_id: 0, after_sale_status: 0, is_comment: 0,
+  is_seckill: 0, is_member: 0, after_sale_id: 0, after_sale_status: 0, is_comment: 0, apply_btn: 0,
 })
 const order = (id: number, fields: Record<string, unknown> = {}) => ({
   id, order_sn: `S${id}`, order_status: 1, order_status_text: '待发货', order_type: 0, delivery_type: 0,

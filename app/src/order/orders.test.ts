@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { afterSaleLink, amountLines, commentUrl, countdownText, footerButtons, listButtons, orderFacts, orderHeader, tabOf } from './orders'
+import { afterSaleLinks, amountLines, commentUrl, countdownText, footerButtons, listButtons, orderFacts, orderHeader, tabOf } from './orders'
 import { secondsLeft } from '@/kit/useCountdown'
 
 describe('the order detail header', () => {
@@ -81,10 +81,14 @@ describe('the order list', () => {
 })
 
 describe('the detail body', () => {
-  it('links a goods row to its after-sales case, or to applying when the order allows it', () => {
-    expect(afterSaleLink({ id: 5, refund_btn: 1 }, { item_id: 9, after_sale_id: 0 })).toEqual({ text: '申请售后', url: '/bundle/pages/apply_refund/apply_refund?order_id=5&item_id=9' })
-    expect(afterSaleLink({ id: 5, refund_btn: 1 }, { item_id: 9, after_sale_id: 3 })).toEqual({ text: '查看售后', url: '/bundle/pages/after_sales_detail/after_sales_detail?id=3' })
-    expect(afterSaleLink({ id: 5, refund_btn: 0 }, { item_id: 9, after_sale_id: 0 })).toBeNull()
+  it('links a goods row to its after-sales case, and to applying when the row takes a new application', () => {
+    const apply = { text: '申请售后', url: '/bundle/pages/apply_refund/apply_refund?order_id=5&item_id=9' }
+    const view = { text: '查看售后', url: '/bundle/pages/after_sales_detail/after_sales_detail?id=3' }
+    expect(afterSaleLinks({ id: 5 }, { item_id: 9, after_sale_id: 0, apply_btn: 1 })).toEqual([apply])
+    expect(afterSaleLinks({ id: 5 }, { item_id: 9, after_sale_id: 3, apply_btn: 0 })).toEqual([view])
+    // A withdrawn case: the member sees it and may apply anew.
+    expect(afterSaleLinks({ id: 5 }, { item_id: 9, after_sale_id: 3, apply_btn: 1 })).toEqual([view, apply])
+    expect(afterSaleLinks({ id: 5 }, { item_id: 9, after_sale_id: 0, apply_btn: 0 })).toEqual([])
   })
 
   it.each([

@@ -146,11 +146,15 @@ export function commentUrl(order: Pick<OrderEntry, 'order_goods'>): RouteUrl {
   return open.length === 1 ? buildUrl(GOODS_REVIEWS_PATH, { id: open[0].goods_id }) : USER_COMMENT_PATH
 }
 
-/** The after-sales link of a goods row of the detail: the case under way, or applying when the order allows it. */
-export function afterSaleLink(order: Pick<OrderEntry, 'id' | 'refund_btn'>, row: Pick<PlacedGoods, 'item_id' | 'after_sale_id'>): { text: string; url: RouteUrl } | null {
-  if (row.after_sale_id) return { text: '查看售后', url: buildUrl(AFTER_SALES_DETAIL_PATH, { id: row.after_sale_id }) }
-  if (order.refund_btn) return { text: '申请售后', url: buildUrl(APPLY_REFUND_PATH, { order_id: order.id, item_id: row.item_id }) }
-  return null
+/**
+ * The after-sales links of a goods row of the detail: its case, and applying when the row takes a new
+ * application (none yet, or its case was withdrawn or left money to give back).
+ */
+export function afterSaleLinks(order: Pick<OrderEntry, 'id'>, row: Pick<PlacedGoods, 'item_id' | 'after_sale_id' | 'apply_btn'>): { text: string; url: RouteUrl }[] {
+  const links: { text: string; url: RouteUrl }[] = []
+  if (row.after_sale_id) links.push({ text: '查看售后', url: buildUrl(AFTER_SALES_DETAIL_PATH, { id: row.after_sale_id }) })
+  if (row.apply_btn) links.push({ text: '申请售后', url: buildUrl(APPLY_REFUND_PATH, { order_id: order.id, item_id: row.item_id }) })
+  return links
 }
 
 // "0.00" is an amount the server sends when there is nothing to deduct.

@@ -27,10 +27,14 @@ const ActionFlags = {
 
 const OrderShop = Type.Object({ id: Type.Number(), name: Type.String(), logo: Type.String(), open_invoice: Type.Number() })
 
-/** A goods row of a placed order; `after_sale_id`/`after_sale_status` once an after-sales case exists for it. */
+/**
+ * A goods row of a placed order; `after_sale_id`/`after_sale_status` once an after-sales case exists
+ * for it. `apply_btn` 1: the row takes a new application now (no case, or its case ended with money
+ * left to give back).
+ */
 export const PlacedGoodsRow = Type.Composite([
   OrderGoodsRow,
-  Type.Object({ after_sale_id: Type.Number(), after_sale_status: Type.Number(), is_comment: Type.Number() }),
+  Type.Object({ after_sale_id: Type.Number(), after_sale_status: Type.Number(), is_comment: Type.Number(), apply_btn: Type.Number() }),
 ])
 
 /**

@@ -131,8 +131,14 @@ const refundOptTypeOf = (order: OrderRow) => (order.order_status >= 2 ? 1 : 0)
 
 const openCaseOf = (db: Db, rowId: number) => db.prepare('SELECT * FROM after_sales WHERE order_goods_id = ? AND status <> 6').get(rowId) as CaseRow | undefined
 
-/** The case of each row of an order that the order screens show: the open one, else the latest. */
-export function afterSaleOfRows(db: Db, orderId: number): Map<number, { after_sale_id: number; after_sale_status: number }> {
+/**
+ * The case of each row of an order that the order screens show: the open one, else the latest.
+ * `ended_refundable`: its case has ended (withdrawn, or refunded in part) and the row still has money
+ * to give back, so it takes a new application.
+ */
+export function afterSaleOfRows(db: Db, orderId: number): Map<number, { after_sale_id: number; after_sale_status: number; ended_refundable: boolean }> {
+  const order = orderOf(db, orderId)
+  const goodsRows = new Map(rowsOf(db, orderId).map((row) => [row.id, row]))
   const rows = db
     .prepare(
       `SELECT a.order_goods_id, a.id, a.status FROM after_sales a
@@ -140,7 +146,10 @@ export function afterSaleOfRows(db: Db, orderId: number): Map<number, { after_sa
     )
     .all(orderId) as { order_goods_id: number; id: number; status: number }[]
   // Later rows of a goods row win: the open case sorts last.
-  return new Map(rows.map((row) => [row.order_goods_id, { after_sale_id: row.id, after_sale_status: row.status }]))
+  const refundable = (rowId: number) => Boolean(order && goodsRows.has(rowId) && maxRefundOf(db, order, goodsRows.get(rowId)!) > 0)
+  return new Map(
+    rows.map((row) => [row.order_goods_id, { after_sale_id: row.id, after_sale_status: row.status, ended_refundable: row.status === STATUS.ended && refundable(row.order_goods_id) }]),
+  )
 }
 
 export function afterSaleGoods({ order_id, item_id }: Input<'getAfterSaleGoods'>, { db, member }: Context): Data<'getAfterSaleGoods'> {
