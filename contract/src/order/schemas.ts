@@ -38,6 +38,12 @@ export const PlacedGoodsRow = Type.Composite([
 ])
 
 /**
+ * Money given back and where it went: `to` a bank account as its bank and last four digits only
+ * ("中国工商银行(7812)"), "账户余额", a wallet by its name, or the channel paid through.
+ */
+const RefundPart = Type.Object({ amount: Type.String(), to: Type.String() })
+
+/**
  * `order_status` 0 awaiting payment, 1 paid (awaiting shipment or pick-up), 2 shipped, 3 completed,
  * 4 closed. `order_cancel_time` is in seconds since the epoch (0 once paid or closed).
  */
@@ -96,12 +102,17 @@ export const getOrderDetail = {
       shipping_time: Type.String(),
       confirm_take_time: Type.String(),
       cancel_time: Type.String(),
+      /** Every part refunded, oldest first; `remark` says why ("取消订单", "售后退款：AS…"). */
+      refunds: Type.Array(Type.Composite([RefundPart, Type.Object({ remark: Type.String(), time: Type.String() })])),
     }),
   ]),
 }
 
-/** Cancelling a paid order gives back its stock and refunds every fen to where it came from. */
-export const cancelOrder = { request: OneOrder, data: Empty }
+/**
+ * Cancelling a paid order gives back its stock and refunds every fen to where it came from; `msg`
+ * says where each part went, a line each.
+ */
+export const cancelOrder = { request: OneOrder, data: Type.Object({ refunds: Type.Array(RefundPart) }) }
 /** Only closed or completed orders may be deleted. */
 export const delOrder = { request: OneOrder, data: Empty }
 export const confirmOrder = { request: OneOrder, data: Empty }

@@ -5,7 +5,7 @@ import { refuse } from '../../http/envelope'
 import { afterSaleOfRows } from '../aftersale/cases'
 import { closeDueOrders, closeOrder, ORDER_COLUMNS, type OrderRow } from '../payment/orders'
 import { invalidTime } from '../shopping/detail'
-import { refundableOf, refundOrder } from './refunds'
+import { refundableOf, refundOrder, type RefundPart } from './refunds'
 
 /** `order_status` values. */
 export const STATUS = { unpaid: 0, paid: 1, shipped: 2, completed: 3, closed: 4 } as const
@@ -60,21 +60,20 @@ export const caseUnderWay = (db: Db, orderId: number) => [...afterSaleOfRows(db,
 /**
  * Cancels one of the member's orders: an unpaid one closes as its running out of time closes it; a
  * paid one not shipped yet closes too, its stock, sales and coupon go back and every fen paid is
- * refunded to where it came from.
+ * refunded to where it came from. Answers the parts refunded and where each went.
  */
-export function cancelOrder(db: Db, memberId: number, id: number, now: number) {
+export function cancelOrder(db: Db, memberId: number, id: number, now: number): RefundPart[] {
   const order = ownOrder(db, memberId, id)
   switch (order.order_status) {
     case STATUS.unpaid: {
       const row = db.prepare(`SELECT ${ORDER_COLUMNS} FROM orders WHERE id = ?`).get(id) as OrderRow
       if (!closeOrder(db, row, now)) throw refuse('订单状态已变更，请刷新后重试')
-      return
+      return []
     }
     case STATUS.paid:
       if (teamGathering(db, order, now)) throw refuse('拼团进行中，不能取消订单')
       if (caseUnderWay(db, id)) throw refuse('订单售后处理中，不能取消')
-      closePaid(db, order, now)
-      return
+      return closePaid(db, order, now)
     case STATUS.shipped:
       throw refuse('订单已发货，不能取消')
     case STATUS.completed:
@@ -84,7 +83,7 @@ export function cancelOrder(db: Db, memberId: number, id: number, now: number) {
   }
 }
 
-function closePaid(db: Db, order: LifeRow, now: number) {
+function closePaid(db: Db, order: LifeRow, now: number): RefundPart[] {
   const closed = db.prepare('UPDATE orders SET order_status = ?, closed_at = ? WHERE id = ? AND order_status = ?').run(STATUS.closed, now, order.id, STATUS.paid)
   if (closed.changes === 0) throw refuse('订单状态已变更，请刷新后重试')
   const lines = db.prepare('SELECT goods_id, item_id, num FROM order_goods WHERE order_id = ?').all(order.id) as { goods_id: number; item_id: number; num: number }[]
@@ -97,7 +96,7 @@ function closePaid(db: Db, order: LifeRow, now: number) {
   const freed = db.prepare('UPDATE member_coupons SET order_id = NULL WHERE order_id = ?').run(order.id).changes
   figures(db, order.member_id, { wait_delivery: -1, coupon: freed })
   const left = refundableOf(db, order.id)
-  if (left > 0) refundOrder(db, order.id, left, now, '取消订单')
+  return left > 0 ? refundOrder(db, order.id, left, now, '取消订单') : []
 }
 
 export function deleteOrder(db: Db, memberId: number, id: number, now: number) {

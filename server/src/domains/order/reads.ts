@@ -9,7 +9,7 @@ import { afterSaleOfRows } from '../aftersale/cases'
 import { WALLETS_ONLY } from '../payment/settlement'
 import { invalidTime } from '../shopping/detail'
 import { caseUnderWay, DELIVERY, ownOrder, STATUS, teamGathering } from './lifecycle'
-import { refundableOf } from './refunds'
+import { refundableOf, refundsOf } from './refunds'
 
 type Input<K extends keyof typeof orderOperations> = RequestOf<(typeof orderOperations)[K]>
 type Data<K extends keyof typeof orderOperations> = DataOf<(typeof orderOperations)[K]>
@@ -298,6 +298,7 @@ export function orderDetail({ id }: Input<'getOrderDetail'>, { db, member, now }
     shipping_time: timeOf(order.shipped_at),
     confirm_take_time: timeOf(order.confirm_take_at),
     cancel_time: timeOf(order.closed_at),
+    refunds: refundsOf(db, order.id),
   }
 }
 
