@@ -23,7 +23,7 @@ const detail = (fields: Record<string, unknown> = {}) => ({
   order_cancel_time: 0, create_time: '2026-05-01 10:00:00', team: null, ...NO_FLAGS,
   consignee: '张三', mobile: '13800000000', delivery_address: '浙江省杭州市西湖区龙井路1号', delivery_content: '', pickup_code: '', show_pickup_code: 0,
   verification_status: 0, shop_address: '', goods_price: '88.00', shipping_price: '8.00', discount_amount: '5.00', member_amount: '0.00', user_remark: '',
-  order_type_text: '普通订单', pay_way: '微信支付', pay_time: '2026-05-01 10:05:00', shipping_time: '', confirm_take_time: '', cancel_time: '',
+  order_type_text: '普通订单', pay_way: '微信支付', pay_time: '2026-05-01 10:05:00', shipping_time: '', confirm_take_time: '', cancel_time: '', refunds: [],
   ...fields,
 })
 
@@ -156,11 +156,13 @@ describe('order detail', () => {
   it('cancel and confirm receipt reload the details; a deleted order goes back after 2000 ms', async () => {
     const heard: string[] = []
     const off = events.on('refreshorder', () => heard.push('refreshorder'))
-    await open([ok(detail({ cancel_btn: 1, take_btn: 1, del_btn: 1 }))], { 'order/cancel': ok(), 'order/confirm': ok(), 'order/del': ok() })
+    const refunded = '订单已取消\n已退款 ¥61.00 至 中国工商银行(7812)\n已退款 ¥30.00 至 消费券'
+    await open([ok(detail({ cancel_btn: 1, take_btn: 1, del_btn: 1 }))], { 'order/cancel': ok({ refunds: [] }, refunded), 'order/confirm': ok(), 'order/del': ok() })
     await press('取消订单')
     await settle()
     expect(document.querySelector('.order-dialog')?.textContent).toContain('确认取消该订单吗？')
     await agree()
+    expect(toast).toHaveBeenCalledWith(refunded, 3000)
     expect(details()).toHaveLength(2)
     await press('确认收货')
     await settle()
@@ -179,6 +181,18 @@ describe('order detail', () => {
     off()
     expect(topPath()).toBe(BELOW)
     expect(heard).toEqual(['refreshorder', 'refreshorder', 'refreshorder'])
+  })
+
+  it('lists where each refunded part went, and nothing without refunds', async () => {
+    const refunds = [
+      { amount: '61.00', to: '中国工商银行(7812)', remark: '取消订单', time: '2026-05-01 11:00:00' },
+      { amount: '30.00', to: '消费券', remark: '取消订单', time: '2026-05-01 11:00:00' },
+    ]
+    await open([ok(detail({ order_status: 4, refunds }))])
+    expect(screen().findAll('.order-details__refund-line').map((line) => line.text())).toEqual(['已退款 ¥61.00 至 中国工商银行(7812)', '已退款 ¥30.00 至 消费券'])
+    expect(screen().find('.order-details__refund-note').text()).toBe('取消订单 2026-05-01 11:00:00')
+    await open([ok(detail({ refunds: [] }))])
+    expect(screen().find('.order-details__refunds').exists()).toBe(false)
   })
 
   it('a refused operation leaves the screen as it was', async () => {
