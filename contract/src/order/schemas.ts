@@ -38,6 +38,26 @@ export const PlacedGoodsRow = Type.Composite([
 ])
 
 /**
+ * The team of a group-buy order: `status` 0 gathering, 1 whole, 2 failed (ran out before it was
+ * whole); `joined` of `people_num` places taken. `invalid_time` (seconds since the epoch) is when a
+ * gathering team runs out, 0 otherwise. What a share of the team shows: the goods (`goods_id`, whose
+ * detail lists the team to join), `share_title`, `image`, `team_price` beside the ordinary `goods_price`.
+ */
+export const OrderTeam = Type.Object({
+  status: Type.Number(),
+  status_text: Type.String(),
+  people_num: Type.Number(),
+  joined: Type.Number(),
+  found_id: Type.Number(),
+  invalid_time: Type.Number(),
+  goods_id: Type.Number(),
+  share_title: Type.String(),
+  image: Type.String(),
+  team_price: Type.String(),
+  goods_price: Type.String(),
+})
+
+/**
  * Money given back and where it went: `to` a bank account as its bank and last four digits only
  * ("中国工商银行(7812)"), "账户余额", a wallet by its name, or the channel paid through.
  */
@@ -61,7 +81,7 @@ export const OrderEntry = Type.Object({
   order_cancel_time: Type.Number(),
   create_time: Type.String(),
   /** The group-buy record of a group-buy order, else null. */
-  team: Type.Union([Type.Object({ status: Type.Number(), status_text: Type.String(), people_num: Type.Number(), joined: Type.Number() }), Type.Null()]),
+  team: Type.Union([OrderTeam, Type.Null()]),
   ...ActionFlags,
 })
 

@@ -7,9 +7,9 @@ import { refuse } from '../../http/envelope'
 import type { Context } from '../../http/operations'
 import { afterSaleOfRows } from '../aftersale/cases'
 import { WALLETS_ONLY } from '../payment/settlement'
-import { invalidTime } from '../shopping/detail'
 import { caseUnderWay, DELIVERY, ownOrder, STATUS, teamGathering } from './lifecycle'
 import { refundableOf, refundsOf } from './refunds'
+import { teamOf } from './team'
 
 type Input<K extends keyof typeof orderOperations> = RequestOf<(typeof orderOperations)[K]>
 type Data<K extends keyof typeof orderOperations> = DataOf<(typeof orderOperations)[K]>
@@ -17,7 +17,6 @@ type Entry = Data<'getOrderList'>['lists'][number]
 type Flags = Pick<Entry, 'cancel_btn' | 'pay_btn' | 'take_btn' | 'del_btn' | 'delivery_btn' | 'comment_btn' | 'refund_btn' | 'view_invoice_btn' | 'save_invoice_btn'>
 
 const ORDER_TYPES = ['普通订单', '秒杀订单', '拼团订单', '砍价订单']
-const TEAM_STATES = ['拼团中', '拼团成功', '拼团失败']
 
 interface OrderRecord {
   id: number
@@ -136,16 +135,6 @@ const linesOf = (db: Db, orderId: number) =>
 
 /** A row at the member price: an ordinary order's row below the ordinary price, not in a seckill. */
 const atMemberPrice = (order: OrderRecord, line: GoodsLine) => order.order_type === 0 && !line.is_seckill && line.price < line.goods_price
-
-function teamOf(db: Db, order: OrderRecord, now: number): Entry['team'] {
-  if (order.team_found_id === null) return null
-  const found = db.prepare('SELECT people, joined, invalid_at, expire_minute FROM team_founds WHERE id = ?').get(order.team_found_id) as
-    | { people: number; joined: number; invalid_at: number | null; expire_minute: number | null }
-    | undefined
-  if (!found) return null
-  const status = found.joined >= found.people ? 1 : invalidTime(found, now) <= now ? 2 : 0
-  return { status, status_text: TEAM_STATES[status]!, people_num: found.people, joined: found.joined }
-}
 
 /** The goods rows with their comment and after-sales state, and what the flags need of them. */
 function goodsOf(db: Db, order: OrderRecord) {
