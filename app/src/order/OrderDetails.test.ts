@@ -183,6 +183,22 @@ describe('order detail', () => {
     expect(heard).toEqual(['refreshorder', 'refreshorder', 'refreshorder'])
   })
 
+  it('a paid group-buy order whose team gathers waits for its team and invites friends; a whole team waits for the shop', async () => {
+    const team = (status: number) => ({
+      status, status_text: status ? '拼团成功' : '拼团中', people_num: 3, joined: status ? 3 : 1, found_id: 4, invalid_time: status ? 0 : Math.floor(Date.now() / 1000) + 3600,
+      goods_id: 21, share_title: '岩韵大红袍', image: '/g.png', team_price: '214.00', goods_price: '268.00',
+    })
+    await open([ok(detail({ order_type: 2, team: team(0) }))])
+    expect([screen().find('.order-details__title').text(), screen().find('.order-details__tip').text()]).toEqual(['拼团中', '邀请好友参团，成团后商家将尽快发货'])
+    expect(screen().find('.order-details__team .order-details__row').text()).toBe('拼购状态拼团中')
+    expect(screen().find('.order-details__team .team-invite__missing').text()).toBe('还差2人成团')
+    expect(screen().find('.order-details__team .team-invite__button').text()).toBe('邀请好友参团')
+
+    await open([ok(detail({ order_type: 2, team: team(1) }))])
+    expect(screen().find('.order-details__title').text()).toBe('等待商家发货')
+    expect(screen().find('.team-invite').exists()).toBe(false)
+  })
+
   it('lists where each refunded part went, and nothing without refunds', async () => {
     const refunds = [
       { amount: '61.00', to: '中国工商银行(7812)', remark: '取消订单', time: '2026-05-01 11:00:00' },

@@ -58,6 +58,17 @@ describe('order list', () => {
     expect(item.findAll('.order-list__button').map((b) => b.text())).toEqual(['取消订单', '立即付款'])
   })
 
+  it('a paid group-buy order whose team gathers reads its team’s state and invites without opening the order', async () => {
+    const team = { status: 0, status_text: '拼团中', people_num: 2, joined: 1, found_id: 4, invalid_time: Math.floor(Date.now() / 1000) + 3600, goods_id: 21, share_title: '岩韵大红袍', image: '/g.png', team_price: '214.00', goods_price: '268.00' }
+    await open(LIST, { 'order/lists': page([order(7, { order_type: 2, team }), order(8)]) })
+    expect(items().map((item) => item.find('.order-list__status').text())).toEqual(['拼团中', '待发货'])
+    expect(items()[0].find('.team-invite__missing').text()).toBe('还差1人成团')
+    expect(items()[1].find('.team-invite').exists()).toBe(false)
+    await items()[0].find('.team-invite__button').trigger('click')
+    await settle()
+    expect(topPath()).toBe(LIST)
+  })
+
   it('a tab change empties the list and starts again from page 1; more pages load on', async () => {
     await open(LIST, {
       'order/lists': (request) =>
