@@ -163,6 +163,12 @@ describe('buying and paying in a phone browser', () => {
     await cashier.locator('.payment__submit').click()
     await page.locator('.payment-sheet:visible .payment-sheet__confirm').click()
     await expectPaid(page, orderId)
+
+    // The team the member launched gathers: the result asks for friends and offers the share.
+    const result = topScreen(page)
+    await expect.poll(() => result.locator('.pay-result__team .team-invite__missing').innerText()).toMatch(/^还差\d+人成团$/)
+    await result.getByRole('button', { name: '邀请好友参团' }).click()
+    await expect.poll(() => page.locator('.share-popup:visible').innerText()).toContain('生成海报')
   })
 
   it('a newcomer without an address is asked for one', async () => {

@@ -14,6 +14,7 @@ const DETAIL = '/bundle/pages/order_details/order_details'
 const PAYMENT = '/pages/payment/payment'
 const APPLY = '/bundle/pages/apply_refund/apply_refund'
 const AFTER_SALE = '/bundle/pages/after_sales_detail/after_sales_detail'
+const LOGISTICS = '/bundle/pages/goods_logistics/goods_logistics'
 
 type OrderRow = { id: number; order_status: number; delivery_type: number; order_goods: { item_id: number }[] }
 
@@ -90,14 +91,23 @@ describe('orders and after-sales in a phone browser', () => {
     expect(outcomes).toEqual(['支付失败', '支付成功'])
   })
 
-  it('cancels a paid order awaiting delivery: it closes and may then be deleted', async () => {
+  it('cancels a paid order awaiting delivery: it says where the money went back, closes and may then be deleted', async () => {
     const { page } = await openPhone()
     await signInAs(page, '10001')
+    const toasts = await watchToasts(page)
     await openOrder(page, 'delivery', (order) => order.delivery_type === 0)
+    const paid = await topScreen(page).locator('.order-details__paid').innerText()
     await footerButton(page, '取消订单').click()
     await agree(page)
     await expect.poll(() => header(page)).toBe('订单已关闭')
     await expect.poll(() => footerButton(page, '删除订单').count()).toBe(1)
+
+    // The whole amount went back through the channel it was paid with, and the detail keeps saying so.
+    const notice = (await toasts()).find((text) => text.startsWith('订单已取消'))!
+    const [, ...lines] = notice.split('\n')
+    expect(lines).toEqual([expect.stringMatching(/^已退款 ¥\d+\.\d{2} 至 (支付宝|微信支付|云闪付)$/)])
+    expect(lines[0]).toContain(`¥${paid.replace(/[^\d.]/g, '')} 至`)
+    expect(await topScreen(page).locator('.order-details__refund-line').allInnerTexts()).toEqual(lines)
   })
 
   it('confirms the receipt of a shipped order', async () => {
@@ -105,6 +115,18 @@ describe('orders and after-sales in a phone browser', () => {
     await signInAs(page, '10001')
     await openOrder(page, 'take')
     expect(await header(page)).toBe('已发货')
+
+    // Its parcel: the goods count stands under the picture, not over it.
+    await footerButton(page, '查看物流').click()
+    await expect.poll(() => screenPath(page)).toBe(LOGISTICS)
+    const logistics = topScreen(page)
+    await expect.poll(() => logistics.locator('.goods-logistics__count').innerText()).toMatch(/^共\d+件商品$/)
+    const picture = (await logistics.locator('.goods-logistics__picture').boundingBox())!
+    const count = (await logistics.locator('.goods-logistics__count').boundingBox())!
+    expect(count.y).toBeGreaterThanOrEqual(picture.y + picture.height)
+    await page.goBack()
+    await expect.poll(() => screenPath(page)).toBe(DETAIL)
+
     await footerButton(page, '确认收货').click()
     await agree(page)
     await expect.poll(() => header(page)).toBe('已完成')
@@ -133,5 +155,14 @@ describe('orders and after-sales in a phone browser', () => {
     await agree(page)
     await expect.poll(() => detail.locator('.after-sales-detail__state').innerText()).toBe('已撤销')
     await expect.poll(() => detail.getByRole('button', { name: '撤销申请' }).count()).toBe(0)
+
+    // Back on the order, the goods row shows the withdrawn case and takes a new application.
+    await page.goBack()
+    await expect.poll(() => screenPath(page)).toBe(DETAIL)
+    const row = topScreen(page).locator('.order-details__goods-row', { has: page.locator('.order-details__after-sale-link', { hasText: '查看售后' }) })
+    await expect.poll(() => row.locator('.order-details__after-sale-link').allInnerTexts()).toEqual(['查看售后', '申请售后'])
+    await row.locator('.order-details__after-sale-link', { hasText: '申请售后' }).click()
+    await expect.poll(() => screenPath(page)).toBe(APPLY)
+    await expect.poll(() => topScreen(page).locator('.apply-refund__type').count()).toBeGreaterThan(0)
   })
 })

@@ -19,3 +19,15 @@ export function useCountdown(end: () => number, onEnd: () => void) {
 
 /** Whole seconds from now (the server's) until `at` (seconds since the epoch); 0 when there is no such time. */
 export const secondsLeft = (at: number, nowMs = serverNow()) => (at ? Number(at) - Math.floor(nowMs / 1000) : 0)
+
+const two = (value: number) => String(value).padStart(2, '0')
+
+/** Seconds left as "05分09秒", with hours ("01时05分09秒") and days ("2天01时05分09秒") ahead when there are any. */
+export function countdownText(seconds: number): string {
+  const left = Math.max(0, Math.floor(seconds))
+  const days = Math.floor(left / 86_400)
+  const hours = Math.floor(left / 3600) % 24
+  const clock = `${two(Math.floor(left / 60) % 60)}分${two(left % 60)}秒`
+  if (days) return `${days}天${two(hours)}时${clock}`
+  return hours ? `${two(hours)}时${clock}` : clock
+}

@@ -44,14 +44,14 @@ beforeEach(() => {
 
 describe('after-sales detail', () => {
   it('shows the application, copies the return address and opens the tracking form', async () => {
-    await open({ 'after_sale/detail': ok(record({ status: 2, status_text: '商家已同意，请寄回商品' })) })
+    await open({ 'after_sale/detail': ok(record({ status: 2, status_text: '商家已同意，请寄回商品', refund_remark: '礼盒外包装压坏' })) })
     expect(asked('after_sale/detail')[0].query).toEqual({ id: '7' })
     expect(at().find('.after-sales-detail__state').text()).toBe('商家已同意，请寄回商品')
     expect(at().find('.after-sales-detail__address-text').text()).toBe('退货地址：福建省安溪县茶都路 8 号, 王经理, 13800000000')
     expect(at().find('.after-sales-detail__name').text()).toBe('安溪铁观音')
     expect(at().find('.after-sales-detail__num').text()).toBe('x1')
     expect(at().findAll('.after-sales-detail__fact').map((f) => f.text())).toEqual([
-      '退款方式：退货退款', '退款原因：商品与描述不符', '退款金额：¥98.00', '退款编号：AS202612200001', '申请时间：2026-12-20 10:00:00',
+      '退款方式：退货退款', '退款原因：商品与描述不符', '退款说明：礼盒外包装压坏', '退款金额：¥98.00', '退款编号：AS202612200001', '申请时间：2026-12-20 10:00:00',
     ])
     expect(buttonTexts()).toEqual(['撤销申请', '填写快递单号'])
 
@@ -73,8 +73,21 @@ describe('after-sales detail', () => {
     expect(stackPaths().at(-1)).toContain('after_sale_id=7')
   })
 
-  it('shows no buttons once the application has ended', async () => {
-    await open({ 'after_sale/detail': ok(record({ status: 6, status_text: '退款成功' })) })
+  it('a refund only has no return address and, without a remark, no 退款说明', async () => {
+    await open({ 'after_sale/detail': ok(record({ refund_type: 0, refund_type_text: '仅退款' })) })
+    expect(at().find('.after-sales-detail__state').text()).toBe('等待商家处理')
+    expect(at().find('.after-sales-detail__address').exists()).toBe(false)
+    expect(at().findAll('.after-sales-detail__label').map((label) => label.text())).not.toContain('退款说明：')
+  })
+
+  it.each([
+    ['退款成功'],
+    ['已撤销'],
+  ])('shows an ended application (%s) without any button', async (state) => {
+    await open({ 'after_sale/detail': ok(record({ status: 6, status_text: state })) })
+    // The application is on the screen: no buttons because it ended, not because nothing loaded.
+    expect(at().find('.after-sales-detail__state').text()).toBe(state)
+    expect(at().find('.after-sales-detail__name').text()).toBe('安溪铁观音')
     expect(at().find('.after-sales-detail__buttons').exists()).toBe(false)
   })
 

@@ -15,7 +15,7 @@ const BELOW = '/pages/brand_list/brand_list'
 const NO_FLAGS = { cancel_btn: 0, pay_btn: 0, take_btn: 0, del_btn: 0, delivery_btn: 0, comment_btn: 0, refund_btn: 0, view_invoice_btn: 0, save_invoice_btn: 0 }
 const goodsRow = (item_id: number, fields: Record<string, unknown> = {}) => ({
   goods_id: 30 + item_id, item_id, num: 1, goods_name: `明前龙井${item_id}`, image: '/g.png', spec_value_str: '250g', price: '88.00', goods_price: '88.00',
-  is_seckill: 0, is_member: 0, after_sale_id: 0, after_sale_status: 0, is_comment: 0, ...fields,
+  is_seckill: 0, is_member: 0, after_sale_id: 0, after_sale_status: 0, is_comment: 0, apply_btn: 0, ...fields,
 })
 const detail = (fields: Record<string, unknown> = {}) => ({
   id: 7, order_sn: 'S7', order_status: 1, order_status_text: '待发货', order_type: 0, delivery_type: 0,
@@ -23,7 +23,7 @@ const detail = (fields: Record<string, unknown> = {}) => ({
   order_cancel_time: 0, create_time: '2026-05-01 10:00:00', team: null, ...NO_FLAGS,
   consignee: '张三', mobile: '13800000000', delivery_address: '浙江省杭州市西湖区龙井路1号', delivery_content: '', pickup_code: '', show_pickup_code: 0,
   verification_status: 0, shop_address: '', goods_price: '88.00', shipping_price: '8.00', discount_amount: '5.00', member_amount: '0.00', user_remark: '',
-  order_type_text: '普通订单', pay_way: '微信支付', pay_time: '2026-05-01 10:05:00', shipping_time: '', confirm_take_time: '', cancel_time: '',
+  order_type_text: '普通订单', pay_way: '微信支付', pay_time: '2026-05-01 10:05:00', shipping_time: '', confirm_take_time: '', cancel_time: '', refunds: [],
   ...fields,
 })
 
@@ -95,7 +95,7 @@ describe('order detail', () => {
 
   it('copies the delivery content; a goods row links to applying for after-sales', async () => {
     const write = vi.spyOn(navigator.clipboard, 'writeText').mockResolvedValue()
-    await open([ok(detail({ delivery_content: '卡密：TH-8888', refund_btn: 1 }))])
+    await open([ok(detail({ delivery_content: '卡密：TH-8888', refund_btn: 1, order_goods: [goodsRow(1, { apply_btn: 1 })] }))])
     await screen().find('.order-details__content').trigger('click')
     expect(write).toHaveBeenCalledWith('卡密：TH-8888')
     await screen().find('.order-details__after-sale-link').trigger('click')
@@ -156,11 +156,13 @@ describe('order detail', () => {
   it('cancel and confirm receipt reload the details; a deleted order goes back after 2000 ms', async () => {
     const heard: string[] = []
     const off = events.on('refreshorder', () => heard.push('refreshorder'))
-    await open([ok(detail({ cancel_btn: 1, take_btn: 1, del_btn: 1 }))], { 'order/cancel': ok(), 'order/confirm': ok(), 'order/del': ok() })
+    const refunded = '订单已取消\n已退款 ¥61.00 至 中国工商银行(7812)\n已退款 ¥30.00 至 消费券'
+    await open([ok(detail({ cancel_btn: 1, take_btn: 1, del_btn: 1 }))], { 'order/cancel': ok({ refunds: [] }, refunded), 'order/confirm': ok(), 'order/del': ok() })
     await press('取消订单')
     await settle()
     expect(document.querySelector('.order-dialog')?.textContent).toContain('确认取消该订单吗？')
     await agree()
+    expect(toast).toHaveBeenCalledWith(refunded, 3000)
     expect(details()).toHaveLength(2)
     await press('确认收货')
     await settle()
@@ -179,6 +181,34 @@ describe('order detail', () => {
     off()
     expect(topPath()).toBe(BELOW)
     expect(heard).toEqual(['refreshorder', 'refreshorder', 'refreshorder'])
+  })
+
+  it('a paid group-buy order whose team gathers waits for its team and invites friends; a whole team waits for the shop', async () => {
+    const team = (status: number) => ({
+      status, status_text: status ? '拼团成功' : '拼团中', people_num: 3, joined: status ? 3 : 1, found_id: 4, invalid_time: status ? 0 : Math.floor(Date.now() / 1000) + 3600,
+      goods_id: 21, share_title: '岩韵大红袍', image: '/g.png', team_price: '214.00', goods_price: '268.00',
+    })
+    await open([ok(detail({ order_type: 2, team: team(0) }))])
+    expect([screen().find('.order-details__title').text(), screen().find('.order-details__tip').text()]).toEqual(['拼团中', '邀请好友参团，成团后商家将尽快发货'])
+    expect(screen().find('.order-details__team .order-details__row').text()).toBe('拼购状态拼团中')
+    expect(screen().find('.order-details__team .team-invite__missing').text()).toBe('还差2人成团')
+    expect(screen().find('.order-details__team .team-invite__button').text()).toBe('邀请好友参团')
+
+    await open([ok(detail({ order_type: 2, team: team(1) }))])
+    expect(screen().find('.order-details__title').text()).toBe('等待商家发货')
+    expect(screen().find('.team-invite').exists()).toBe(false)
+  })
+
+  it('lists where each refunded part went, and nothing without refunds', async () => {
+    const refunds = [
+      { amount: '61.00', to: '中国工商银行(7812)', remark: '取消订单', time: '2026-05-01 11:00:00' },
+      { amount: '30.00', to: '消费券', remark: '取消订单', time: '2026-05-01 11:00:00' },
+    ]
+    await open([ok(detail({ order_status: 4, refunds }))])
+    expect(screen().findAll('.order-details__refund-line').map((line) => line.text())).toEqual(['已退款 ¥61.00 至 中国工商银行(7812)', '已退款 ¥30.00 至 消费券'])
+    expect(screen().find('.order-details__refund-note').text()).toBe('取消订单 2026-05-01 11:00:00')
+    await open([ok(detail({ refunds: [] }))])
+    expect(screen().find('.order-details__refunds').exists()).toBe(false)
   })
 
   it('a refused operation leaves the screen as it was', async () => {

@@ -13,7 +13,7 @@ const BELOW = '/pages/brand_list/brand_list'
 const NO_FLAGS = { cancel_btn: 0, pay_btn: 0, take_btn: 0, del_btn: 0, delivery_btn: 0, comment_btn: 0, refund_btn: 0, view_invoice_btn: 0, save_invoice_btn: 0 }
 const goodsRow = (item_id: number) => ({
   goods_id: 30 + item_id, item_id, num: 1, goods_name: `明前龙井${item_id}`, image: '/g.png', spec_value_str: '250g', price: '88.00', goods_price: '88.00',
-  is_seckill: 0, is_member: 0, after_sale_id: 0, after_sale_status: 0, is_comment: 0,
+  is_seckill: 0, is_member: 0, after_sale_id: 0, after_sale_status: 0, is_comment: 0, apply_btn: 0,
 })
 const order = (id: number, fields: Record<string, unknown> = {}) => ({
   id, order_sn: `S${id}`, order_status: 1, order_status_text: '待发货', order_type: 0, delivery_type: 0,
@@ -56,6 +56,17 @@ describe('order list', () => {
     expect(item.findAll('.order-goods__row')).toHaveLength(2)
     expect(item.find('.order-list__total').text().replace(/\s/g, '')).toContain('共2件商品合计：')
     expect(item.findAll('.order-list__button').map((b) => b.text())).toEqual(['取消订单', '立即付款'])
+  })
+
+  it('a paid group-buy order whose team gathers reads its team’s state and invites without opening the order', async () => {
+    const team = { status: 0, status_text: '拼团中', people_num: 2, joined: 1, found_id: 4, invalid_time: Math.floor(Date.now() / 1000) + 3600, goods_id: 21, share_title: '岩韵大红袍', image: '/g.png', team_price: '214.00', goods_price: '268.00' }
+    await open(LIST, { 'order/lists': page([order(7, { order_type: 2, team }), order(8)]) })
+    expect(items().map((item) => item.find('.order-list__status').text())).toEqual(['拼团中', '待发货'])
+    expect(items()[0].find('.team-invite__missing').text()).toBe('还差1人成团')
+    expect(items()[1].find('.team-invite').exists()).toBe(false)
+    await items()[0].find('.team-invite__button').trigger('click')
+    await settle()
+    expect(topPath()).toBe(LIST)
   })
 
   it('a tab change empties the list and starts again from page 1; more pages load on', async () => {

@@ -67,9 +67,11 @@ describe('list entries and the return address', () => {
     ['finish', 5, 'detail'],
   ] as const)('on %s an entry with application %i opens the %s', (tab, id, action) => expect(entryAction(tab, entry(id))).toBe(action))
 
-  it('joins what the shop gave, skipping empty parts', () => {
-    expect(returnAddress({ address: '福建省安溪县茶都路 8 号', contact: '王经理', mobile: '13800000000' })).toBe('福建省安溪县茶都路 8 号, 王经理, 13800000000')
-    expect(returnAddress({ address: '茶都路 8 号', contact: '', mobile: '13800000000' })).toBe('茶都路 8 号, 13800000000')
-    expect(returnAddress(undefined)).toBe('')
+  it('joins what the shop gave for a return, skipping empty parts; a refund only has no return address', () => {
+    const shop = { address: '福建省安溪县茶都路 8 号', contact: '王经理', mobile: '13800000000' }
+    expect(returnAddress({ refund_type: 1, shop })).toBe('福建省安溪县茶都路 8 号, 王经理, 13800000000')
+    expect(returnAddress({ refund_type: 1, shop: { ...shop, contact: '' } })).toBe('福建省安溪县茶都路 8 号, 13800000000')
+    expect(returnAddress({ refund_type: 0, shop })).toBe('')
+    expect(returnAddress(null)).toBe('')
   })
 })

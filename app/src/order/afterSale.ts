@@ -39,9 +39,16 @@ export function afterSaleButtons(status: number): AfterSaleButton[] {
   return buttons
 }
 
-/** Where a returned parcel goes, as one line: what the screen shows and "复制" copies. */
-export function returnAddress(shop: AfterSale['shop'] | undefined): string {
-  if (!shop) return ''
+/** `refund_type` of an application that sends the goods back. */
+const RETURN_AND_REFUND = 1
+
+/**
+ * Where a returned parcel goes, as one line: what the screen shows and "复制" copies. A refund-only
+ * application sends nothing back, so it has no return address.
+ */
+export function returnAddress(afterSale: Pick<AfterSale, 'refund_type' | 'shop'> | null): string {
+  if (!afterSale || Number(afterSale.refund_type) !== RETURN_AND_REFUND) return ''
+  const { shop } = afterSale
   return [shop.address, shop.contact, shop.mobile].filter(Boolean).join(', ')
 }
 

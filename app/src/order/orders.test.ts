@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { afterSaleLink, amountLines, commentUrl, countdownText, footerButtons, listButtons, orderFacts, orderHeader, tabOf } from './orders'
-import { secondsLeft } from '@/kit/useCountdown'
+import { afterSaleLinks, amountLines, commentUrl, footerButtons, listButtons, listStatus, orderFacts, orderHeader, tabOf } from './orders'
+import { countdownText, secondsLeft } from '@/kit/useCountdown'
 
 describe('the order detail header', () => {
   it.each<[number, string, number, [string, string, boolean]]>([
@@ -14,7 +14,19 @@ describe('the order detail header', () => {
     [3, '', 0, ['已完成', '商品已签收，期待再次购买！', false]],
     [4, '', 0, ['订单已关闭', '', false]],
   ])('status %i, pick-up code "%s", %i s left', (order_status, pickup_code, left, [title, tip, countdown]) => {
-    expect(orderHeader({ order_status, pickup_code }, left)).toEqual({ title, tip, countdown })
+    expect(orderHeader({ order_status, pickup_code, team: null }, left)).toEqual({ title, tip, countdown })
+  })
+
+  it.each([
+    [1, 0, '拼团中'],
+    [1, 1, '等待商家发货'],
+    [1, 2, '等待商家发货'],
+    // Unpaid, the team does not count on this order yet.
+    [0, 0, '等待买家付款'],
+  ])('a group-buy order of status %i whose team is in state %i reads %s', (order_status, status, title) => {
+    const team = { status, status_text: '', people_num: 3, joined: 1, found_id: 1, invalid_time: 0, goods_id: 21, share_title: '', image: '', team_price: '', goods_price: '' }
+    expect(orderHeader({ order_status, pickup_code: '', team }, 0).title).toBe(title)
+    expect(listStatus({ order_status, order_status_text: '待发货', team: { ...team, status_text: '拼团中' } })).toBe(title === '拼团中' ? '拼团中' : '待发货')
   })
 
   it.each([
@@ -81,10 +93,14 @@ describe('the order list', () => {
 })
 
 describe('the detail body', () => {
-  it('links a goods row to its after-sales case, or to applying when the order allows it', () => {
-    expect(afterSaleLink({ id: 5, refund_btn: 1 }, { item_id: 9, after_sale_id: 0 })).toEqual({ text: '申请售后', url: '/bundle/pages/apply_refund/apply_refund?order_id=5&item_id=9' })
-    expect(afterSaleLink({ id: 5, refund_btn: 1 }, { item_id: 9, after_sale_id: 3 })).toEqual({ text: '查看售后', url: '/bundle/pages/after_sales_detail/after_sales_detail?id=3' })
-    expect(afterSaleLink({ id: 5, refund_btn: 0 }, { item_id: 9, after_sale_id: 0 })).toBeNull()
+  it('links a goods row to its after-sales case, and to applying when the row takes a new application', () => {
+    const apply = { text: '申请售后', url: '/bundle/pages/apply_refund/apply_refund?order_id=5&item_id=9' }
+    const view = { text: '查看售后', url: '/bundle/pages/after_sales_detail/after_sales_detail?id=3' }
+    expect(afterSaleLinks({ id: 5 }, { item_id: 9, after_sale_id: 0, apply_btn: 1 })).toEqual([apply])
+    expect(afterSaleLinks({ id: 5 }, { item_id: 9, after_sale_id: 3, apply_btn: 0 })).toEqual([view])
+    // A withdrawn case: the member sees it and may apply anew.
+    expect(afterSaleLinks({ id: 5 }, { item_id: 9, after_sale_id: 3, apply_btn: 1 })).toEqual([view, apply])
+    expect(afterSaleLinks({ id: 5 }, { item_id: 9, after_sale_id: 0, apply_btn: 0 })).toEqual([])
   })
 
   it.each([

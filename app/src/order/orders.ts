@@ -1,4 +1,5 @@
 import type { CatalogueType, DataOf, RequestOf } from '@tinghe/contract'
+import { isGathering } from '@/components/team-invite/teamInvite'
 import { orderType } from '@/kit/enums'
 import { AFTER_SALES_DETAIL_PATH, APPLY_REFUND_PATH, GOODS_REVIEWS_PATH, USER_COMMENT_PATH } from '@/kit/paths'
 import type { RouteUrl } from '@/platform/routes'
@@ -43,21 +44,6 @@ export const DIALOG_TEXTS: Record<DialogType, string> = {
   2: '确认已收到商品吗？',
 }
 
-// ---- count-downs ----
-
-const two = (value: number) => String(value).padStart(2, '0')
-
-/** Seconds left as "05分09秒", with hours ("01时05分09秒") and days ("2天01时05分09秒") ahead when there are any. */
-export function countdownText(seconds: number): string {
-  const left = Math.max(0, Math.floor(seconds))
-  const days = Math.floor(left / 86_400)
-  const hours = Math.floor(left / 3600) % 24
-  const clock = `${two(Math.floor(left / 60) % 60)}分${two(left % 60)}秒`
-  if (days) return `${days}天${two(hours)}时${clock}`
-  return hours ? `${two(hours)}时${clock}` : clock
-}
-
-/** Seconds until an unpaid order closes; 0 or less when it is due or has no closing time. */
 
 // ---- the order detail ----
 
@@ -68,8 +54,12 @@ export interface OrderHeader {
   countdown: boolean
 }
 
+/** A paid group-buy order whose team still gathers: it waits for the team, not for the shop. */
+export const waitsForTeam = (order: Pick<OrderEntry, 'order_status' | 'team'>) => order.order_status === ORDER_STATUS.PAID && isGathering(order.team)
+
 /** The state header of the detail; `cancelTime` is the seconds left before an unpaid order closes. */
-export function orderHeader(order: Pick<OrderDetail, 'order_status' | 'pickup_code'>, cancelTime: number): OrderHeader {
+export function orderHeader(order: Pick<OrderDetail, 'order_status' | 'pickup_code' | 'team'>, cancelTime: number): OrderHeader {
+  if (waitsForTeam(order)) return { title: '拼团中', tip: '邀请好友参团，成团后商家将尽快发货', countdown: false }
   switch (order.order_status) {
     case ORDER_STATUS.UNPAID:
       return { title: '等待买家付款', tip: '', countdown: cancelTime > 0 }
@@ -140,17 +130,24 @@ export const footerButtons = (order: Flagged) => shown(DETAIL_BUTTONS, order)
 /** The buttons under an order of the list. */
 export const listButtons = (order: Flagged) => shown(LIST_BUTTONS, order)
 
+/** The state an order of the list reads: its team's while the team gathers. */
+export const listStatus = (order: Pick<OrderEntry, 'order_status' | 'order_status_text' | 'team'>) => (waitsForTeam(order) ? order.team!.status_text : order.order_status_text)
+
 /** Where "去评价" leads: straight to the review of the one goods left to review, else to the member's review list. */
 export function commentUrl(order: Pick<OrderEntry, 'order_goods'>): RouteUrl {
   const open = order.order_goods.filter((row) => !row.is_comment)
   return open.length === 1 ? buildUrl(GOODS_REVIEWS_PATH, { id: open[0].goods_id }) : USER_COMMENT_PATH
 }
 
-/** The after-sales link of a goods row of the detail: the case under way, or applying when the order allows it. */
-export function afterSaleLink(order: Pick<OrderEntry, 'id' | 'refund_btn'>, row: Pick<PlacedGoods, 'item_id' | 'after_sale_id'>): { text: string; url: RouteUrl } | null {
-  if (row.after_sale_id) return { text: '查看售后', url: buildUrl(AFTER_SALES_DETAIL_PATH, { id: row.after_sale_id }) }
-  if (order.refund_btn) return { text: '申请售后', url: buildUrl(APPLY_REFUND_PATH, { order_id: order.id, item_id: row.item_id }) }
-  return null
+/**
+ * The after-sales links of a goods row of the detail: its case, and applying when the row takes a new
+ * application (none yet, or its case was withdrawn or left money to give back).
+ */
+export function afterSaleLinks(order: Pick<OrderEntry, 'id'>, row: Pick<PlacedGoods, 'item_id' | 'after_sale_id' | 'apply_btn'>): { text: string; url: RouteUrl }[] {
+  const links: { text: string; url: RouteUrl }[] = []
+  if (row.after_sale_id) links.push({ text: '查看售后', url: buildUrl(AFTER_SALES_DETAIL_PATH, { id: row.after_sale_id }) })
+  if (row.apply_btn) links.push({ text: '申请售后', url: buildUrl(APPLY_REFUND_PATH, { order_id: order.id, item_id: row.item_id }) })
+  return links
 }
 
 // "0.00" is an amount the server sends when there is nothing to deduct.

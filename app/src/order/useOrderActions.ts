@@ -5,16 +5,21 @@ import { PAYMENT_PATH } from '@/kit/paths'
 import { events } from '@/platform/events'
 import { navigateTo } from '@/platform/navigator'
 import { notice } from '@/platform/notice'
-import type { DialogType } from './orders'
+import { DIALOG_CANCEL, type DialogType } from './orders'
 
 /** The cashier has closed; its outcome is acted on once it has settled. */
 export const PAY_SETTLE_DELAY = 500
 
 const OPERATIONS = { 0: api.cancelOrder, 1: api.delOrder, 2: api.confirmOrder } as const
 
+/** Where a cancelled order's money went back, a line a part: long enough to read. */
+const CANCEL_NOTICE_DURATION = 3000
+
 /** Runs what the dialog asked about; true when the server agreed (it has shown its refusal otherwise). */
 export async function runOrderOperation(type: DialogType, id: number): Promise<boolean> {
-  const done = Boolean(await accepted(OPERATIONS[type]({ id })))
+  const answer = await accepted(OPERATIONS[type]({ id }))
+  const done = Boolean(answer)
+  if (answer && type === DIALOG_CANCEL) void notice.toast(answer.msg, CANCEL_NOTICE_DURATION)
   if (done) events.emit('refreshorder')
   return done
 }

@@ -27,11 +27,41 @@ const ActionFlags = {
 
 const OrderShop = Type.Object({ id: Type.Number(), name: Type.String(), logo: Type.String(), open_invoice: Type.Number() })
 
-/** A goods row of a placed order; `after_sale_id`/`after_sale_status` once an after-sales case exists for it. */
+/**
+ * A goods row of a placed order; `after_sale_id`/`after_sale_status` once an after-sales case exists
+ * for it. `apply_btn` 1: the row takes a new application now (no case, or its case ended with money
+ * left to give back).
+ */
 export const PlacedGoodsRow = Type.Composite([
   OrderGoodsRow,
-  Type.Object({ after_sale_id: Type.Number(), after_sale_status: Type.Number(), is_comment: Type.Number() }),
+  Type.Object({ after_sale_id: Type.Number(), after_sale_status: Type.Number(), is_comment: Type.Number(), apply_btn: Type.Number() }),
 ])
+
+/**
+ * The team of a group-buy order: `status` 0 gathering, 1 whole, 2 failed (ran out before it was
+ * whole); `joined` of `people_num` places taken. `invalid_time` (seconds since the epoch) is when a
+ * gathering team runs out, 0 otherwise. What a share of the team shows: the goods (`goods_id`, whose
+ * detail lists the team to join), `share_title`, `image`, `team_price` beside the ordinary `goods_price`.
+ */
+export const OrderTeam = Type.Object({
+  status: Type.Number(),
+  status_text: Type.String(),
+  people_num: Type.Number(),
+  joined: Type.Number(),
+  found_id: Type.Number(),
+  invalid_time: Type.Number(),
+  goods_id: Type.Number(),
+  share_title: Type.String(),
+  image: Type.String(),
+  team_price: Type.String(),
+  goods_price: Type.String(),
+})
+
+/**
+ * Money given back and where it went: `to` a bank account as its bank and last four digits only
+ * ("中国工商银行(7812)"), "账户余额", a wallet by its name, or the channel paid through.
+ */
+const RefundPart = Type.Object({ amount: Type.String(), to: Type.String() })
 
 /**
  * `order_status` 0 awaiting payment, 1 paid (awaiting shipment or pick-up), 2 shipped, 3 completed,
@@ -51,7 +81,7 @@ export const OrderEntry = Type.Object({
   order_cancel_time: Type.Number(),
   create_time: Type.String(),
   /** The group-buy record of a group-buy order, else null. */
-  team: Type.Union([Type.Object({ status: Type.Number(), status_text: Type.String(), people_num: Type.Number(), joined: Type.Number() }), Type.Null()]),
+  team: Type.Union([OrderTeam, Type.Null()]),
   ...ActionFlags,
 })
 
@@ -92,12 +122,17 @@ export const getOrderDetail = {
       shipping_time: Type.String(),
       confirm_take_time: Type.String(),
       cancel_time: Type.String(),
+      /** Every part refunded, oldest first; `remark` says why ("取消订单", "售后退款：AS…"). */
+      refunds: Type.Array(Type.Composite([RefundPart, Type.Object({ remark: Type.String(), time: Type.String() })])),
     }),
   ]),
 }
 
-/** Cancelling a paid order gives back its stock and refunds every fen to where it came from. */
-export const cancelOrder = { request: OneOrder, data: Empty }
+/**
+ * Cancelling a paid order gives back its stock and refunds every fen to where it came from; `msg`
+ * says where each part went, a line each.
+ */
+export const cancelOrder = { request: OneOrder, data: Type.Object({ refunds: Type.Array(RefundPart) }) }
 /** Only closed or completed orders may be deleted. */
 export const delOrder = { request: OneOrder, data: Empty }
 export const confirmOrder = { request: OneOrder, data: Empty }

@@ -1,5 +1,6 @@
 import { Type } from '@sinclair/typebox'
 import { Id, MAX_ID, SubmissionKey } from '../fields'
+import { OrderTeam } from '../order/schemas'
 
 // Amounts the cashier sends back are numbers or decimal texts as it worked them out; the server
 // parses them to fen itself and checks them against its own figures. Times are seconds since the epoch.
@@ -106,7 +107,7 @@ export const prepay = {
   }),
 }
 
-/** What was paid and how, for the result screen. */
+/** What was paid and how, for the result screen; `team` the team a paid group-buy order is in, else null. */
 export const getPayResult = {
   request: Type.Object({ id: Id('订单'), from: From }),
   data: Type.Object({
@@ -117,5 +118,6 @@ export const getPayResult = {
     pay_way_name: Type.String(),
     pay_time: Type.String(),
     pay_status: Type.Number(),
+    team: Type.Union([OrderTeam, Type.Null()]),
   }),
 }

@@ -981,4 +981,13 @@ export const migrations: readonly Migration[] = [
       DROP TABLE pay_password_guards;
     `,
   },
+  {
+    version: 18,
+    name: 'refund destinations',
+    sql: `
+      -- The bank account a quick pay went through, as its refunds name it: the bank and the last four
+      -- digits of the number, never the whole number. Copied, as the account may be deleted afterwards.
+      ALTER TABLE payments ADD COLUMN account TEXT NOT NULL DEFAULT '';
+    `,
+  },
 ]

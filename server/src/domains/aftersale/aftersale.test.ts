@@ -87,7 +87,7 @@ describe('applying', () => {
     expect(detail).toMatchObject({ status: 0, status_text: '等待商家处理', refund_reason: '质量问题', refund_remark: '罐子漏气', refund_image: [picture], refund_price: '141.00' })
     expect((detail as { sn: string }).sn).toMatch(/^AS\d{6}\d{4,}$/)
     expect(db.prepare('SELECT after_sale FROM member_figures WHERE member_id = 1').pluck().get()).toBe(before + 1)
-    expect(afterSaleOfRows(db, order)).toEqual(new Map([[db.prepare('SELECT id FROM order_goods WHERE order_id = ?').pluck().get(order), { after_sale_id: answer.data.id, after_sale_status: 0 }]]))
+    expect(afterSaleOfRows(db, order)).toEqual(new Map([[db.prepare('SELECT id FROM order_goods WHERE order_id = ?').pluck().get(order), { after_sale_id: answer.data.id, after_sale_status: 0, ended_refundable: false }]]))
   })
 
   type Refused = [rule: string, body: object, msg: string, setup?: 'other member' | 'unpaid' | 'closed' | 'unshipped' | 'case under way']
@@ -220,6 +220,29 @@ describe('applying again', () => {
     expect(again).toMatchObject({ code: 1, data: { id } })
     expect(caseRow(db, id)).toMatchObject({ status: 0, refund_type: 0, reason: '质量问题', refund_price: 10000, applied_at: clock.now() })
     expect(db.prepare("SELECT express_name, invoice_no FROM after_sales WHERE id = ?").get(id)).toEqual({ express_name: '', invoice_no: '' })
+  })
+
+  it('a row whose case was withdrawn, or refunded in part, takes a new application from the order; a row refunded in full does not', async () => {
+    const { get, post, paidOrder, apply, step } = await afterSaleSandbox()
+    const order = paidOrder([{ item: 5 }, { item: 11 }])
+    type Row = { item_id: number; after_sale_id: number; apply_btn: number }
+    const rows = async () => (await get<{ refund_btn: number; order_goods: Row[] }>('order/detail', { id: order })).data
+    expect((await rows()).order_goods.map((row) => row.apply_btn)).toEqual([1, 1])
+
+    const withdrawn = (await apply({ order_id: order, item_id: 5 })).data.id
+    expect((await rows()).order_goods.map((row) => row.apply_btn)).toEqual([0, 1])
+    await post('after_sale/cancel', { id: withdrawn })
+    expect((await rows()).order_goods).toMatchObject([{ after_sale_id: withdrawn, apply_btn: 1 }, { after_sale_id: 0, apply_btn: 1 }])
+
+    const part = (await apply({ order_id: order, item_id: 5, refund_price: '41' })).data.id
+    await step(part, 'agree')
+    await step(part, 'refund')
+    expect((await rows()).order_goods).toMatchObject([{ after_sale_id: part, apply_btn: 1 }, { apply_btn: 1 }])
+    const rest = (await apply({ order_id: order, item_id: 5, refund_price: '100' })).data.id
+    await step(rest, 'agree')
+    await step(rest, 'refund')
+    expect(await rows()).toMatchObject({ refund_btn: 1, order_goods: [{ after_sale_id: rest, apply_btn: 0 }, { apply_btn: 1 }] })
+    expect(await apply({ order_id: order, item_id: 5 })).toMatchObject({ code: 0, msg: '该商品已无可退金额' })
   })
 
   it('refuses a new case beside a refused one, and applying again with another row', async () => {

@@ -10,6 +10,7 @@ import { answer, refuse } from '../../http/envelope'
 import type { Context } from '../../http/operations'
 import { UPLOADS_PREFIX } from '../app/upload'
 import { refundOrder } from '../order/refunds'
+import { maxRefundOf } from '../order/rowCases'
 
 type Input<K extends keyof typeof orderOperations> = RequestOf<(typeof orderOperations)[K]>
 type Data<K extends keyof typeof orderOperations> = DataOf<(typeof orderOperations)[K]>
@@ -63,33 +64,6 @@ const shownGoods = (row: OrderGoodsRow) => ({
 const orderOf = (db: Db, orderId: number) =>
   db.prepare('SELECT id, member_id, shop_id, order_sn, order_status, pay_status, order_amount, refunded_amount FROM orders WHERE id = ?').get(orderId) as CaseOrder | undefined
 
-const rowsOf = (db: Db, orderId: number) => db.prepare(`SELECT ${goodsFields} FROM order_goods WHERE order_id = ? ORDER BY id`).all(orderId) as OrderGoodsRow[]
-
-/**
- * What each row of an order carries of what was paid: its part of the goods, scaled to the order
- * amount (shipping and discounts included), rounded down and the last row taking the remainder, so
- * the shares add up to the order amount exactly.
- */
-function paidShares(order: CaseOrder, rows: OrderGoodsRow[]): Map<number, number> {
-  const goods = rows.reduce((sum, row) => sum + row.total_price, 0)
-  const shares = new Map<number, number>()
-  let given = 0
-  rows.forEach((row, index) => {
-    const share = index === rows.length - 1 ? order.order_amount - given : goods ? Math.floor((order.order_amount * row.total_price) / goods) : 0
-    shares.set(row.id, share)
-    given += share
-  })
-  return shares
-}
-
-const refundedOfRow = (db: Db, rowId: number) =>
-  db.prepare("SELECT coalesce(sum(refund_price), 0) FROM after_sales WHERE order_goods_id = ? AND status = 6 AND ended_by = 'refunded'").pluck().get(rowId) as number
-
-/** The most a case on the row may ask back now: its share less what its cases got back, within what the order has left. */
-function maxRefundOf(db: Db, order: CaseOrder, row: OrderGoodsRow): number {
-  const share = paidShares(order, rowsOf(db, order.id)).get(row.id) ?? 0
-  return Math.max(0, Math.min(share - refundedOfRow(db, row.id), order.order_amount - order.refunded_amount))
-}
 
 /** The member's paid, not closed order and its row of the item; refusals name what is wrong. */
 function openRow(db: Db, memberId: number, orderId: number, itemId: number) {

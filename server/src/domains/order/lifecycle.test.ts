@@ -73,6 +73,56 @@ describe('cancelling', () => {
   })
 })
 
+describe('where the money of a cancelled order goes', () => {
+  type Refund = { amount: string; to: string; remark: string; time: string }
+
+  it('names each part: a quick pay’s bank by its last four digits, each wallet by name; the detail lists them', async () => {
+    const { db, get, post, order, clock } = await orderSandbox({ shipSeconds: 0 })
+    const id = order({ lines: [{ item: 5 }] })
+    const quick = { from: 'order', order_id: id, pay_way: 6, bankcard_id: 1, order_amount: '141.00', stdpay_value: '99.63', wallet_value: '41.37' }
+    const wallets = { wallet_list: [{ id: 1, wallet_balance_used_input: '30' }, { id: 3, wallet_balance_used_input: '11.37' }] }
+    const ready = await post<{ unique_code: string }>('pay/baofuready', { ...quick, ...wallets })
+    await post('user/checkpaypwd', { payPassword: '123456' })
+    expect(await post('pay/prepay', { ...quick, ...wallets, unique_no: ready.data.unique_code, sms_code: '123456' })).toMatchObject({ code: 30001 })
+    // The account may go; its refunds still name it.
+    db.prepare('DELETE FROM bankcard_signings WHERE bankcard_id = 1').run()
+    db.prepare('DELETE FROM bankcards WHERE id = 1').run()
+    clock.advance(60)
+
+    const cancelled = await post<{ refunds: unknown[] }>('order/cancel', { id })
+    expect(cancelled).toMatchObject({
+      code: 1,
+      msg: '订单已取消\n已退款 ¥99.63 至 中国工商银行(7812)\n已退款 ¥30.00 至 消费券\n已退款 ¥11.37 至 礼品券',
+      data: { refunds: [{ amount: '99.63', to: '中国工商银行(7812)' }, { amount: '30.00', to: '消费券' }, { amount: '11.37', to: '礼品券' }] },
+    })
+    const detail = await get<{ refunds: Refund[] }>('order/detail', { id })
+    expect(detail.data.refunds).toEqual([
+      { amount: '99.63', to: '中国工商银行(7812)', remark: '取消订单', time: expect.any(String) },
+      { amount: '30.00', to: '消费券', remark: '取消订单', time: expect.any(String) },
+      { amount: '11.37', to: '礼品券', remark: '取消订单', time: expect.any(String) },
+    ])
+    expect(JSON.stringify([cancelled, detail])).not.toContain('6212261202004567812')
+  })
+
+  it.each([
+    ['the balance', 3, '账户余额'],
+    ['微信支付', 1, '微信支付'],
+  ])('gives a payment through %s back there', async (_name, payWay, to) => {
+    const { get, post, order, pay } = await orderSandbox({ shipSeconds: 0 })
+    const id = order({ lines: [{ item: 11 }] })
+    await pay(id, { payWay })
+    expect(await post('order/cancel', { id })).toMatchObject({ code: 1, msg: `订单已取消\n已退款 ¥97.00 至 ${to}` })
+    expect((await get<{ refunds: Refund[] }>('order/detail', { id })).data.refunds).toMatchObject([{ amount: '97.00', to }])
+  })
+
+  it('an unpaid order closes with nothing to give back', async () => {
+    const { get, post, order } = await orderSandbox({ shipSeconds: 0 })
+    const id = order({ lines: [{ item: 11 }] })
+    expect(await post('order/cancel', { id })).toMatchObject({ code: 1, msg: '订单已取消', data: { refunds: [] } })
+    expect((await get<{ refunds: Refund[] }>('order/detail', { id })).data.refunds).toEqual([])
+  })
+})
+
 describe('shipping, receipt and pick-up', () => {
   it('ships an order paid at the cashier once its delay has passed, and never by itself with 0', async () => {
     for (const shipSeconds of [60, 0]) {
@@ -85,7 +135,14 @@ describe('shipping, receipt and pick-up', () => {
       clock.advance(3600)
       const { data } = await get<Detail>('order/detail', { id })
       expect([shipSeconds, data.order_status]).toEqual([shipSeconds, shipSeconds ? 2 : 1])
-      if (shipSeconds) expect(orderOf(db, id).shipped_at).toBe(paidAt + 60)
+      if (shipSeconds) {
+        expect(orderOf(db, id).shipped_at).toBe(paidAt + 60)
+        // The parcel's first line comes after the order was placed and paid, however soon it shipped.
+        const traces = (await get<{ traces: { time: string }[] }>('order/traces', { id })).data.traces
+        const [placed, paid] = [String(data.create_time), String(data.pay_time)]
+        expect(traces.filter((trace) => trace.time < placed || trace.time < paid)).toEqual([])
+        expect(traces.at(-1)!.time).toBe(paid)
+      }
       // The seeded order awaiting delivery waits for the ship step either way.
       expect(orderOf(db, seededOrder(db, 1)).order_status).toBe(1)
     }

@@ -5,7 +5,7 @@ import { HOUR } from '../../db/time'
 import { refuse } from '../../http/envelope'
 import { closeDueOrders, closeOrder, ORDER_COLUMNS, type CashierOrder } from '../payment/orders'
 import { invalidTime } from '../shopping/detail'
-import { refundableOf, refundOrder } from './refunds'
+import { refundableOf, refundOrder, type RefundPart } from './refunds'
 import { afterSaleOfRows } from './rowCases'
 
 /** `order_status` values. */
@@ -50,21 +50,20 @@ export const caseUnderWay = (db: Db, orderId: number) => [...afterSaleOfRows(db,
 /**
  * Cancels one of the member's orders: an unpaid one closes as its running out of time closes it; a
  * paid one not shipped yet closes too, its stock, sales and coupon go back and every fen paid is
- * refunded to where it came from.
+ * refunded to where it came from. Answers the parts refunded and where each went.
  */
-export function cancelOrder(db: Db, memberId: number, id: number, now: number) {
+export function cancelOrder(db: Db, memberId: number, id: number, now: number): RefundPart[] {
   const order = ownOrder(db, memberId, id)
   switch (order.order_status) {
     case STATUS.unpaid: {
       const row = db.prepare(`SELECT ${ORDER_COLUMNS} FROM orders WHERE id = ?`).get(id) as CashierOrder
       if (!closeOrder(db, row, now)) throw refuse('订单状态已变更，请刷新后重试')
-      return
+      return []
     }
     case STATUS.paid:
       if (teamGathering(db, order, now)) throw refuse('拼团进行中，不能取消订单')
       if (caseUnderWay(db, id)) throw refuse('订单售后处理中，不能取消')
-      closePaid(db, order, now)
-      return
+      return closePaid(db, order, now)
     case STATUS.shipped:
       throw refuse('订单已发货，不能取消')
     case STATUS.completed:
@@ -74,7 +73,7 @@ export function cancelOrder(db: Db, memberId: number, id: number, now: number) {
   }
 }
 
-function closePaid(db: Db, order: LifeRow, now: number) {
+function closePaid(db: Db, order: LifeRow, now: number): RefundPart[] {
   const closed = db.prepare('UPDATE orders SET order_status = ?, closed_at = ? WHERE id = ? AND order_status = ?').run(STATUS.closed, now, order.id, STATUS.paid)
   if (closed.changes === 0) throw refuse('订单状态已变更，请刷新后重试')
   const lines = db.prepare('SELECT goods_id, item_id, num FROM order_goods WHERE order_id = ?').all(order.id) as { goods_id: number; item_id: number; num: number }[]
@@ -87,7 +86,7 @@ function closePaid(db: Db, order: LifeRow, now: number) {
   const freed = db.prepare('UPDATE member_coupons SET order_id = NULL WHERE order_id = ?').run(order.id).changes
   figures(db, order.member_id, { wait_delivery: -1, coupon: freed })
   const left = refundableOf(db, order.id)
-  if (left > 0) refundOrder(db, order.id, left, now, '取消订单')
+  return left > 0 ? refundOrder(db, order.id, left, now, '取消订单') : []
 }
 
 export function deleteOrder(db: Db, memberId: number, id: number, now: number) {
@@ -143,7 +142,8 @@ export function shipOrder(db: Db, id: number, at: number) {
     const number = `${prefix}${String(at).slice(-6)}${String(id).padStart(6, '0')}`
     db.prepare('UPDATE orders SET order_status = ?, shipped_at = ?, express_name = ?, invoice_no = ? WHERE id = ?').run(STATUS.shipped, at, name, number, id)
     const city = order.city || '收货地'
-    addTrace(db, id, at - 600, '商家已打包，等待快递揽收')
+    // Packed before it is picked up, but never before it was paid: a quick sandbox ships within minutes.
+    addTrace(db, id, Math.max(at - 600, Math.min(order.paid_at ?? at, at)), '商家已打包，等待快递揽收')
     addTrace(db, id, at, `【发货仓】${name}已揽收，运单号${number}`)
     addTrace(db, id, at + 2 * HOUR, `【转运中心】快件已发出，下一站：${city}`)
     addTrace(db, id, at + 20 * HOUR, `【${city}】快件正在派送中，请保持电话畅通`)

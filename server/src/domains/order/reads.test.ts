@@ -147,3 +147,26 @@ describe('the member’s orders', () => {
     expect((await get('order/detail', { id })).data).toMatchObject({ save_invoice_btn: 0, view_invoice_btn: 1 })
   })
 })
+
+describe('the team of a group-buy order', () => {
+  it('shows a paid order’s gathering team, with what its share needs, in the order and the payment result; then whole', async () => {
+    const { db, get, order, pay, clock } = await orderSandbox({ shipSeconds: 0 })
+    // Goods 21's group buy of 3 (activity 1): item 73 at its team price 214.00 of 268.00.
+    const runsOut = clock.now() + 3600
+    const found = Number(db.prepare('INSERT INTO team_founds (activity_id, member_id, people, joined, created_at, invalid_at) VALUES (1, 1, 3, 1, ?, ?)').run(clock.now(), runsOut).lastInsertRowid)
+    const id = order({ lines: [{ item: 73, price: 21400 }], teamFoundId: found })
+    db.prepare('UPDATE orders SET order_type = 2 WHERE id = ?').run(id)
+    await pay(id)
+    const gathering = {
+      status: 0, status_text: '拼团中', people_num: 3, joined: 1, found_id: found, invalid_time: runsOut,
+      goods_id: 21, share_title: expect.any(String), image: expect.any(String), team_price: '214.00', goods_price: '268.00',
+    }
+    expect((await get('order/detail', { id })).data).toMatchObject({ order_status: 1, cancel_btn: 0, team: gathering })
+    expect((await get<Lists>('order/lists', { type: 'delivery' })).data.lists.find((entry) => entry.id === id)).toMatchObject({ team: gathering })
+    expect((await get('pay/result', { from: 'order', id })).data).toMatchObject({ pay_status: 1, team: gathering })
+
+    db.prepare('UPDATE team_founds SET joined = 3 WHERE id = ?').run(found)
+    expect((await get('pay/result', { from: 'order', id })).data).toMatchObject({ team: { status: 1, status_text: '拼团成功', joined: 3, invalid_time: 0 } })
+    expect((await get('pay/result', { from: 'order', id: seededOrder(db, 1) })).data).toMatchObject({ team: null })
+  })
+})

@@ -7,19 +7,17 @@ import { formatTime } from '../../db/time'
 import { refuse } from '../../http/envelope'
 import type { Context } from '../../http/operations'
 import { WALLETS_ONLY } from '../payment/settlement'
-import { invalidTime } from '../shopping/detail'
 import { caseUnderWay, DELIVERY, ownOrder, STATUS, teamGathering } from './lifecycle'
-import { refundableOf } from './refunds'
+import { refundableOf, refundsOf } from './refunds'
 import { afterSaleOfRows } from './rowCases'
+import { teamOf } from './team'
 
 type Input<K extends keyof typeof orderOperations> = RequestOf<(typeof orderOperations)[K]>
 type Data<K extends keyof typeof orderOperations> = DataOf<(typeof orderOperations)[K]>
 type Entry = Data<'getOrderList'>['lists'][number]
 type Flags = Pick<Entry, 'cancel_btn' | 'pay_btn' | 'take_btn' | 'del_btn' | 'delivery_btn' | 'comment_btn' | 'refund_btn' | 'view_invoice_btn' | 'save_invoice_btn'>
 
-const CASE_ENDED = 6
 const ORDER_TYPES = ['普通订单', '秒杀订单', '拼团订单', '砍价订单']
-const TEAM_STATES = ['拼团中', '拼团成功', '拼团失败']
 
 /** An order with the shop fields its screens show. */
 type OrderRecord = OrderRow & { shop_name: string; shop_logo: string; open_invoice: number; shop_address: string }
@@ -88,16 +86,6 @@ const linesOf = (db: Db, orderId: number) =>
 /** A row at the member price: an ordinary order's row below the ordinary price, not in a seckill. */
 const atMemberPrice = (order: OrderRecord, line: GoodsLine) => order.order_type === 0 && !line.is_seckill && line.price < line.goods_price
 
-function teamOf(db: Db, order: OrderRecord, now: number): Entry['team'] {
-  if (order.team_found_id === null) return null
-  const found = db.prepare('SELECT people, joined, invalid_at, expire_minute FROM team_founds WHERE id = ?').get(order.team_found_id) as
-    | { people: number; joined: number; invalid_at: number | null; expire_minute: number | null }
-    | undefined
-  if (!found) return null
-  const status = found.joined >= found.people ? 1 : invalidTime(found, now) <= now ? 2 : 0
-  return { status, status_text: TEAM_STATES[status]!, people_num: found.people, joined: found.joined }
-}
-
 /** The goods rows with their comment and after-sales state, and what the flags need of them. */
 function goodsOf(db: Db, order: OrderRecord) {
   const lines = linesOf(db, order.id)
@@ -114,6 +102,8 @@ function goodsOf(db: Db, order: OrderRecord) {
     const member = atMemberPrice(order, line)
     const team = order.order_type === 2
     const afterSale = cases.get(line.id)
+    // A row takes a new application once it has no case, or its case has ended with money left to give back.
+    const free = !afterSale || afterSale.ended_refundable
     return {
       goods_id: line.goods_id,
       item_id: line.item_id,
@@ -132,10 +122,11 @@ function goodsOf(db: Db, order: OrderRecord) {
       after_sale_id: afterSale?.after_sale_id ?? 0,
       after_sale_status: afterSale?.after_sale_status ?? -1,
       is_comment: flag(commented.has(line.item_id)),
+      // As far as the row goes; the order's own state is weighed in with its flags.
+      apply_btn: flag(free),
     }
   })
-  // A row takes a new application once it has no case, or its case has ended.
-  const freeRow = lines.some((line) => (cases.get(line.id)?.after_sale_status ?? CASE_ENDED) === CASE_ENDED)
+  const freeRow = rows.some((row) => row.apply_btn === 1)
   return {
     lines,
     rows,
@@ -159,6 +150,7 @@ function entryOf(db: Db, order: OrderRecord, now: number) {
     case_under_way: order.order_status === STATUS.paid && caseUnderWay(db, order.id),
     refundable: goods.freeRow && refundableOf(db, order.id) > 0,
   }
+  const flags = actionsOf(facts)
   const entry: Entry = {
     id: order.id,
     order_sn: order.order_sn,
@@ -167,13 +159,13 @@ function entryOf(db: Db, order: OrderRecord, now: number) {
     order_type: order.order_type,
     delivery_type: order.delivery_type,
     shop: { id: order.shop_id, name: order.shop_name, logo: order.shop_logo, open_invoice: order.open_invoice },
-    order_goods: goods.rows,
+    order_goods: goods.rows.map((row) => ({ ...row, apply_btn: flag(row.apply_btn === 1 && flags.refund_btn === 1) })),
     goods_count: goods.lines.reduce((sum, line) => sum + line.num, 0),
     order_amount: fenToText(order.order_amount),
     order_cancel_time: order.order_status === STATUS.unpaid ? order.cancel_at : 0,
     create_time: formatTime(order.created_at),
     team: teamOf(db, order, now),
-    ...actionsOf(facts),
+    ...flags,
   }
   return { entry, lines: goods.lines }
 }
@@ -245,6 +237,7 @@ export function orderDetail({ id }: Input<'getOrderDetail'>, { db, member, now }
     shipping_time: timeOf(order.shipped_at),
     confirm_take_time: timeOf(order.confirm_take_at),
     cancel_time: timeOf(order.closed_at),
+    refunds: refundsOf(db, order.id),
   }
 }
 

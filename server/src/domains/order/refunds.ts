@@ -1,6 +1,7 @@
 import type { Db } from '../../db/database'
 import { fenToText } from '../../db/money'
 import type { OrderRow } from '../../db/rows'
+import { formatTime } from '../../db/time'
 import { refuse } from '../../http/envelope'
 import { INCOME, post, TRANS } from '../wallet/ledger'
 import { BALANCE } from '../payment/settlement'
@@ -15,8 +16,16 @@ interface Share {
 /** How an order was paid: its channel's part and its share of each wallet's deduction. */
 interface PaidParts {
   payWay: number
+  /** The bank account of a quick pay, as refunds name it. */
+  account: string
   channel: number
   wallets: Share[]
+}
+
+/** One part of a refund and where it went back. */
+export interface RefundPart {
+  fen: number
+  to: string
 }
 
 /**
@@ -45,22 +54,59 @@ function walletShares(db: Db, paymentId: number, orderId: number): Share[] {
   return []
 }
 
+const paymentOf = (db: Db, orderId: number) =>
+  db
+    .prepare("SELECT p.id, p.pay_way, p.account, o.channel_amount FROM payments p JOIN payment_orders o ON o.payment_id = p.id WHERE o.order_id = ? AND p.status = 'paid'")
+    .get(orderId) as { id: number; pay_way: number; account: string; channel_amount: number } | undefined
+
 function paidParts(db: Db, order: RefundedOrder): PaidParts {
-  const payment = db
-    .prepare("SELECT p.id, p.pay_way, o.channel_amount FROM payments p JOIN payment_orders o ON o.payment_id = p.id WHERE o.order_id = ? AND p.status = 'paid'")
-    .get(order.id) as { id: number; pay_way: number; channel_amount: number } | undefined
-  if (payment) return { payWay: payment.pay_way, channel: payment.channel_amount, wallets: walletShares(db, payment.id, order.id) }
+  const payment = paymentOf(db, order.id)
+  if (payment) return { payWay: payment.pay_way, account: payment.account, channel: payment.channel_amount, wallets: walletShares(db, payment.id, order.id) }
   // An order marked paid without a payment of the cashier (seeded ones): all of it went through its pay_way.
   if (order.pay_way === null) throw refuse('订单支付记录不存在，无法退款')
-  return { payWay: order.pay_way, channel: order.order_amount, wallets: [] }
+  return { payWay: order.pay_way, account: '', channel: order.order_amount, wallets: [] }
+}
+
+/** Where a channel's part goes back: the member's balance, the bank account of a quick pay, else the channel. */
+function channelDestination(db: Db, payWay: number, account: string): string {
+  if (payWay === BALANCE) return '账户余额'
+  if (account) return account
+  return (db.prepare('SELECT name FROM pay_channels WHERE pay_way = ?').pluck().get(payWay) as string | undefined) ?? '原支付渠道'
+}
+
+const walletName = (db: Db, walletId: number) =>
+  db.prepare('SELECT k.name FROM member_wallets w JOIN wallet_kinds k ON k.id = w.kind_id WHERE w.id = ?').pluck().get(walletId) as string
+
+/** "已退款 ¥99.01 至 中国工商银行(7812)", a line for each part. */
+export const refundLines = (parts: RefundPart[]) => parts.map((part) => `已退款 ¥${fenToText(part.fen)} 至 ${part.to}`)
+
+/** Every refund of an order, oldest first, a part per destination. */
+export function refundsOf(db: Db, orderId: number) {
+  const account = paymentOf(db, orderId)?.account ?? ''
+  const refunds = db.prepare('SELECT id, pay_way, channel_amount, remark, created_at FROM order_refunds WHERE order_id = ? ORDER BY id').all(orderId) as {
+    id: number
+    pay_way: number
+    channel_amount: number
+    remark: string
+    created_at: number
+  }[]
+  const walletParts = db.prepare('SELECT wallet_id, amount FROM order_refund_wallets WHERE refund_id = ? ORDER BY wallet_id')
+  return refunds.flatMap((refund) => {
+    const parts: RefundPart[] = [
+      ...(refund.channel_amount > 0 ? [{ fen: refund.channel_amount, to: channelDestination(db, refund.pay_way, account) }] : []),
+      ...(walletParts.all(refund.id) as Share[]).map((share) => ({ fen: share.amount, to: walletName(db, share.wallet_id) })),
+    ]
+    return parts.map((part) => ({ amount: fenToText(part.fen), to: part.to, remark: refund.remark, time: formatTime(refund.created_at) }))
+  })
 }
 
 /**
  * Gives `fen` of a paid order back to where it came from, in the caller's transaction: first the
  * channel's part (a balance payment to the member's money, another channel through a refund record),
  * then the wallet deductions, each as a ledger row. Never more than was paid and not yet refunded.
+ * Answers each part with where it went.
  */
-export function refundOrder(db: Db, orderId: number, fen: number, now: number, remark: string): void {
+export function refundOrder(db: Db, orderId: number, fen: number, now: number, remark: string): RefundPart[] {
   if (!Number.isSafeInteger(fen) || fen <= 0) throw refuse('退款金额不正确')
   const order = db.prepare('SELECT id, member_id, order_sn, pay_status, pay_way, order_amount, refunded_amount FROM orders WHERE id = ?').get(orderId) as RefundedOrder | undefined
   if (!order) throw refuse('订单不存在')
@@ -106,6 +152,10 @@ export function refundOrder(db: Db, orderId: number, fen: number, now: number, r
   for (const { wallet_id, amount } of wallets) {
     record.run(refundId, wallet_id, amount, post(db, wallet_id, { type: INCOME, trans: TRANS.refund, fen: amount, remark: `订单退款：${order.order_sn}`, now }))
   }
+  return [
+    ...(channel > 0 ? [{ fen: channel, to: channelDestination(db, parts.payWay, parts.account) }] : []),
+    ...wallets.map((share) => ({ fen: share.amount, to: walletName(db, share.wallet_id) })),
+  ]
 }
 
 /** What may still be refunded on an order, in fen. */

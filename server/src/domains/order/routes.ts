@@ -1,11 +1,13 @@
 import { orderOperations, sandboxOrderOperations } from '@tinghe/contract'
 import { schemaTable } from '@tinghe/contract/schemas'
 import type { FastifyPluginAsync } from 'fastify'
+import { fenToText } from '../../db/money'
 import { answer } from '../../http/envelope'
 import { registerOperations, type Handlers } from '../../http/operations'
 import { sandboxOnly } from '../sandbox/guard'
 import { bringUpToDate, cancelOrder, confirmOrder, deleteOrder, shipOrder, verifyPickup } from './lifecycle'
 import { invoiceDetail, orderDetail, orderList, orderTraces } from './reads'
+import { refundLines } from './refunds'
 
 /** How often the sandbox ships orders by itself, besides before each order operation. */
 export const SWEEP_INTERVAL_MS = 15_000
@@ -17,8 +19,9 @@ const handlers: Handlers<typeof operations> = {
   getOrderList: orderList,
   getOrderDetail: orderDetail,
   cancelOrder: ({ id }, { db, member, now }) => {
-    cancelOrder(db, member(), id, now())
-    return answer({}, '订单已取消')
+    const parts = cancelOrder(db, member(), id, now())
+    // Where the money went, a line a part, for the member to read.
+    return answer({ refunds: parts.map((part) => ({ amount: fenToText(part.fen), to: part.to })) }, ['订单已取消', ...refundLines(parts)].join('\n'))
   },
   delOrder: ({ id }, { db, member, now }) => {
     deleteOrder(db, member(), id, now())

@@ -152,31 +152,38 @@ export function readyQuickPay(input: PayInput, context: Context) {
   return answer({ unique_code }, `验证码已发送至 ${maskMobile(card.account_mobile)}`, QUICK_PAY_SETTLED)
 }
 
-/** The prepared quick pay this prepay confirms, its SMS code used up. */
-function confirmQuickPay(context: Context, plan: Plan, input: PrepayInput) {
+/** A bank account as refunds name it: the bank and the last four digits. */
+const accountLabel = (card: { bank_name: string; account_number: string }) => `${card.bank_name}(${card.account_number.slice(-4)})`
+
+/** The prepared quick pay this prepay confirms, its SMS code used up; answers the account it goes through. */
+function confirmQuickPay(context: Context, plan: Plan, input: PrepayInput): string {
   const { db, member } = context
   const prepared = input.unique_no ? pendingQuickPay(db, plan.target) : undefined
   if (!prepared || prepared.unique_code !== input.unique_no) throw refuse('快捷支付已失效，请重新获取验证码')
   if (prepared.request_key !== plan.key) throw refuse('支付信息已变更，请重新获取验证码')
-  const { protocol } = signedAccount(db, member(), plan.bankcardId)
+  const { card, protocol } = signedAccount(db, member(), plan.bankcardId)
   if (protocol !== prepared.protocol_no) throw refuse('银行卡签约已变更，请重新获取验证码')
   consumeSentCode(context, prepared.sms_code_id, input.sms_code ?? '')
   db.prepare("UPDATE quick_pays SET status = 'used' WHERE id = ?").run(prepared.id)
+  return accountLabel(card)
 }
 
 /** "PAY", the time as 14 digits and 8 random ones: also the 云闪付 transaction number. */
 const paymentSn = (now: number) => `PAY${formatTime(now).replace(/\D/g, '')}${String(randomInt(1e8)).padStart(8, '0')}`
 
-/** Writes a pending payment with its orders' shares (the deductions go to the first orders) and deductions. */
-function createPayment(db: Db, memberId: number, plan: Plan, now: number): PaymentRow {
+/**
+ * Writes a pending payment with its orders' shares (the deductions go to the first orders) and
+ * deductions; `account` names the bank account a quick pay goes through.
+ */
+function createPayment(db: Db, memberId: number, plan: Plan, now: number, account = ''): PaymentRow {
   const sn = paymentSn(now)
   const id = Number(
     db
       .prepare(
-        `INSERT INTO payments (payment_sn, member_id, target, target_id, pay_way, order_amount, wallet_amount, channel_amount, request_key, status, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?)`,
+        `INSERT INTO payments (payment_sn, member_id, target, target_id, pay_way, order_amount, wallet_amount, channel_amount, request_key, status, created_at, account)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?, ?)`,
       )
-      .run(sn, memberId, plan.target.from, plan.target.id, plan.payWay, plan.target.amount, plan.walletFen, plan.channelFen, plan.key, now).lastInsertRowid,
+      .run(sn, memberId, plan.target.from, plan.target.id, plan.payWay, plan.target.amount, plan.walletFen, plan.channelFen, plan.key, now, account).lastInsertRowid,
   )
   let walletLeft = plan.walletFen
   const share = db.prepare('INSERT INTO payment_orders (payment_id, order_id, wallet_amount, channel_amount) VALUES (?, ?, ?, ?)')
@@ -219,8 +226,8 @@ export function prepay(input: PrepayInput, context: Context) {
   // Whatever pays these orders now, no earlier payment of them may still go through.
   voidPendingOf(db, plan.target.payable.map((order) => order.id), now())
   if (plan.needsPass) spendPayPass(context)
-  if (plan.payWay === QUICK_PAY) confirmQuickPay(context, plan, input)
-  const payment = createPayment(db, member(), plan, now())
+  const account = plan.payWay === QUICK_PAY ? confirmQuickPay(context, plan, input) : ''
+  const payment = createPayment(db, member(), plan, now(), account)
   if (channelCode !== undefined) {
     holdDeductions(db, payment.id)
     return answer(paymentOrder(db, payment), '支付单已创建', channelCode)

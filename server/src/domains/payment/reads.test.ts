@@ -77,6 +77,7 @@ describe('the cashier reads', () => {
       pay_way_name: '',
       pay_time: '',
       pay_status: 0,
+      team: null,
     })
   })
 })

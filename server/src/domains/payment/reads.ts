@@ -8,6 +8,7 @@ import { loadTarget, payableTarget } from './orders'
 import { DEDUCTION_ENTRY_PICTURE } from './seed'
 import { BALANCE, WALLETS_ONLY } from './settlement'
 import { walletBasics, walletOwner } from '../wallet/ledger'
+import { teamOf } from '../order/team'
 
 type Input<K extends keyof typeof paymentOperations> = RequestOf<(typeof paymentOperations)[K]>
 
@@ -80,6 +81,7 @@ export function payResult(input: Input<'getPayResult'>, context: Context) {
   const sum = (field: 'wallet_amount' | 'channel_amount') => shares.reduce((total, share) => total + share[field], 0)
   const names = [...new Set(shares.map((share) => wayName(context, share)))]
   const paidAt = Math.max(0, ...target.orders.map((order) => order.paid_at ?? 0))
+  const paidTeamOrder = target.orders.find((order) => order.team_found_id !== null && order.pay_status === 1)
   return {
     sn: target.sn,
     order_amount: fenToText(target.orders.reduce((total, order) => total + order.order_amount, 0)),
@@ -88,6 +90,8 @@ export function payResult(input: Input<'getPayResult'>, context: Context) {
     pay_way_name: names.join('、'),
     pay_time: paidAt ? formatTime(paidAt) : '',
     pay_status: target.orders.every((order) => order.pay_status === 1) ? 1 : 0,
+    // A group-buy order is an order of its own: its team once it is paid.
+    team: paidTeamOrder ? teamOf(db, paidTeamOrder, context.now()) : null,
   }
 }
 
