@@ -80,13 +80,15 @@ describe('a money screen (the transfer)', () => {
     expect(popupOpen()).toBe(true)
   })
 
-  it('a second tap within the lock says "请勿重复提交"; a failed check sends nothing', async () => {
+  it('a failed check sends nothing and holds no click lock: the next tap is checked again', async () => {
     await open()
     const button = screen().find('.wallet-form__submit button')
     await button.trigger('click')
+    await settle()
     expect(toast).toHaveBeenLastCalledWith('转入会员不能为空')
     await button.trigger('click')
-    expect(toast).toHaveBeenLastCalledWith('请勿重复提交')
+    await settle()
+    expect(toast.mock.calls.map(([text]) => text)).toEqual(['转入会员不能为空', '转入会员不能为空'])
     expect(requests('wallet/transfer')).toHaveLength(0)
   })
 

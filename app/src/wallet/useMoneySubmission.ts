@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import type { ApiEnvelope } from '@tinghe/contract'
 import { accepted } from '@/api/answer'
-import { notice } from '@/platform/notice'
+import { NOT_SENT, refuse } from '@/kit/clickGuard'
 import { toast } from '@/platform/toast'
 
 /**
@@ -15,10 +15,11 @@ export function useMoneySubmission(check: () => string | null, send: () => Promi
 
   async function submit() {
     const problem = check()
-    if (problem) return void notice.toast(problem)
+    if (problem) return refuse(problem)
+    // Only the password popup opens; its confirmation sends, past the guard.
     if (!isCheckPayPwdOk.value) {
       showCheckPayPwd.value = true
-      return
+      return NOT_SENT
     }
     isCheckPayPwdOk.value = false
     const answer = await accepted(send())
