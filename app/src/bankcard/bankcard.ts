@@ -10,6 +10,9 @@ export function shortLabel(card: Pick<Bankcard, 'bank_name' | 'account_name' | '
   return [card.bank_name, card.account_name, String(card.account_number ?? '').slice(-4)].join(' - ')
 }
 
+/** Where an account is shown rather than picked: the bank and the number's last four, as identity cards are shown. */
+export const bankcardTail = (card: { bank_name?: string; account_number?: string }) => `${card.bank_name ?? ''}(*${String(card.account_number ?? '').slice(-4)})`
+
 /** The default account: the first in the server's order that is marked, 0 when none is. */
 export const defaultId = (cards: readonly Pick<Bankcard, 'id' | 'is_default'>[]) => cards.find((card) => Number(card.is_default))?.id ?? 0
 

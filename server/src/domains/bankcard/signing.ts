@@ -19,6 +19,7 @@ interface SignRow {
   account_number: string
   account_mobile: string
   account_idcard: string
+  is_default: number
   protocol_no: string | null
   signed_at: number | null
 }
@@ -27,7 +28,7 @@ interface SignRow {
 export function signLists(db: Db, memberId: number, platform: number, signedOnly: boolean) {
   const rows = db
     .prepare(
-      `SELECT b.id, b.bank_name, b.bank_branch, b.account_name, b.account_number, b.account_mobile, b.account_idcard, s.protocol_no, s.signed_at
+      `SELECT b.id, b.bank_name, b.bank_branch, b.account_name, b.account_number, b.account_mobile, b.account_idcard, b.is_default, s.protocol_no, s.signed_at
        FROM bankcards b LEFT JOIN bankcard_signings s ON s.bankcard_id = b.id AND s.plat_type = ? AND s.status = 'signed'
        WHERE b.member_id = ? ${signedOnly ? 'AND s.id IS NOT NULL' : ''}
        ORDER BY ${accountOrder('b')}`,
