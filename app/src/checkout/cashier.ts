@@ -132,6 +132,13 @@ export function prepayOutcome(code: number | undefined): PrepayOutcome {
   }
 }
 
+/** The chosen signed account, as the cashier stores it. */
+export type ChosenAccount = Pick<BankcardSign, 'id' | 'bank_name' | 'account_name' | 'account_number' | 'account_mobile' | 'account_idcard' | 'protocol_no'>
+
+export const chosenAccount = ({ id, bank_name, account_name, account_number, account_mobile, account_idcard, protocol_no }: BankcardSign): ChosenAccount => ({
+  id, bank_name, account_name, account_number, account_mobile, account_idcard, protocol_no,
+})
+
 /** The account that quick pay takes without asking: the member's default one, when it is signed. */
 export const defaultSigned = (signs: readonly BankcardSign[]) => signs.find((sign) => Number(sign.is_default) === 1)
 
