@@ -32,7 +32,6 @@ async function signInWithPassword(page: Page, account: string, password: string)
 describe('signing in', () => {
   it('by password from a deep link: the home tab lies below the login screen, so it goes back to it', async () => {
     const { page, context } = await openPhone()
-    await page.clock.install()
     await page.goto(`/#${LOGIN}`)
     await expect.poll(() => screenPath(page)).toBe(LOGIN)
     // A shared link opens over the home tab (not drawn until it is revealed): this proves the
@@ -44,11 +43,7 @@ describe('signing in', () => {
     await field(page, '请输入登录密码').fill('123456a')
     await topScreen(page).getByRole('button', { name: '登录', exact: true }).click()
     await expect.poll(() => visibleToast(page).innerText()).toBe('请先勾选"已阅读并同意《服务协议》和《隐私协议》"')
-    // Even a tap that stopped at a check holds the button for 10 s.
-    await topScreen(page).getByRole('button', { name: '登录', exact: true }).click()
-    await expect.poll(() => visibleToast(page).innerText()).toBe('请勿重复提交')
-    await page.clock.fastForward(10_000)
-
+    // A tap that stopped at a check sent nothing and holds nothing: the next one signs in at once.
     await signInWithPassword(page, '10001', '123456a')
     await expect.poll(() => screenPath(page)).toBe(HOME)
     expect(await page.locator(`.page-layer[data-path="${LOGIN}"]`).count()).toBe(0)

@@ -15,6 +15,9 @@ const CONFIRM = '/pages/confirm_order/confirm_order'
 const PAYMENT = '/pages/payment/payment'
 const RESULT = '/pages/pay_result/pay_result'
 const ORDERS = '/bundle/pages/user_order/user_order'
+const ADDRESSES = '/bundle/pages/user_address/user_address'
+const ADDRESS_EDIT = '/bundle/pages/address_edit/address_edit'
+const LOGIN = '/pages/login/login'
 // 汀禾龙井 礼盒装, an ordinary goods; goods 21 is on group buy.
 const ORDINARY = 3
 const GROUP_BUY = 21
@@ -100,19 +103,18 @@ describe('buying and paying in a phone browser', () => {
     await expect.poll(() => topScreen(page).locator('.pay-result__facts').innerText()).toContain('高级券包')
   })
 
-  it('pays by quick pay with the signed account and the SMS code', async () => {
+  it('pays by quick pay with the signed default account and the SMS code', async () => {
     const { page } = await openPhone()
     await signInAs(page, '10001')
     const { cashier, orderId } = await openCashier(page)
-    await cashier.locator('.payment__channel', { hasText: '宝付快捷支付' }).click()
+    const quickPay = cashier.locator('.payment__channel', { hasText: '宝付快捷支付' })
+    // The default account is there before the first tap, as bank and last four.
+    await expect.poll(() => quickPay.innerText()).toContain('(中国工商银行(尾号7812))')
+    expect(await cashier.innerText()).not.toContain('6212261202004567812')
+    await quickPay.click()
     await cashier.locator('.payment__submit').click()
-    const popup = page.locator('.baofupay-popup:visible')
-    await popup.locator('.baofupay-popup__account').click()
-    await page.locator('.van-picker__confirm:visible').click()
-    await expect.poll(() => popup.locator('input').first().inputValue()).toContain('中国工商银行')
-    await popup.locator('.baofupay-popup__confirm').click()
-    await expect.poll(() => cashier.locator('.payment__channel', { hasText: '宝付快捷支付' }).innerText()).toContain('7812')
-    await cashier.locator('.payment__submit').click()
+    await expect.poll(() => page.locator('.payment__sms-sent:visible').innerText()).toBe('验证码已发送至 138****8001')
+    expect(await page.locator('.baofupay-popup:visible').count()).toBe(0)
     const sms = page.locator('input[name="sms_code"]:visible')
     await sms.fill('123456')
     await page.getByRole('button', { name: '确认支付' }).click()
@@ -171,13 +173,50 @@ describe('buying and paying in a phone browser', () => {
     await expect.poll(() => page.locator('.share-popup:visible').innerText()).toContain('生成海报')
   })
 
-  it('a newcomer without an address is asked for one', async () => {
+  it('a newcomer without an address is asked for one before the dialog, adds it, and is back on the order with it', async () => {
     const { page } = await openPhone()
     await signInAs(page, '10002')
     await buyFromDetail(page, ORDINARY, '立即购买')
-    await expect.poll(() => topScreen(page).locator('.confirm-order__address').innerText()).toContain('设置收货地址')
-    await submitOrder(page)
+    const confirm = topScreen(page)
+    await expect.poll(() => confirm.locator('.confirm-order__address').innerText()).toContain('设置收货地址')
+    await confirm.locator('.confirm-order__submit').click()
     await expect.poll(() => visibleToast(page).innerText()).toBe('请选择收货地址')
-    expect(await screenPath(page)).toBe(CONFIRM)
+    expect(await page.locator('.van-dialog:visible').count()).toBe(0)
+
+    await confirm.locator('.confirm-order__address').click()
+    await expect.poll(() => screenPath(page)).toBe(ADDRESSES)
+    await topScreen(page).getByRole('button', { name: '新增收货地址' }).click()
+    await expect.poll(() => screenPath(page)).toBe(ADDRESS_EDIT)
+    const editor = topScreen(page)
+    await editor.locator('input[name="contact"]').fill('王五')
+    await editor.locator('input[name="telephone"]').fill('13800138002')
+    await editor.locator('input[name="region"]').click()
+    await page.locator('.van-picker__confirm:visible').click()
+    await editor.locator('textarea[name="address"]').fill('龙井路8号')
+    await editor.getByRole('button', { name: '保存' }).click()
+    await expect.poll(() => screenPath(page), { timeout: 8000 }).toBe(CONFIRM)
+    await expect.poll(() => topScreen(page).locator('.confirm-order__address').innerText()).toContain('王五')
+    await submitOrder(page)
+    await expect.poll(() => screenPath(page)).toBe(PAYMENT)
+  })
+
+  it('signs in from 立即购买 and goes on to the order confirmation with the chosen goods', async () => {
+    const { page } = await openPhone()
+    await page.goto(`/#${DETAIL}?id=${ORDINARY}`)
+    const detail = topScreen(page)
+    await expect.poll(() => detail.locator('.goods-details__name').innerText()).not.toBe('')
+    await detail.getByRole('button', { name: '立即购买' }).click()
+    await page.locator('.spec-popup:visible .spec-popup__button--buynow').click()
+    await expect.poll(() => screenPath(page)).toBe(LOGIN)
+    const login = topScreen(page)
+    await login.getByPlaceholder('请输入会员编号 或 手机号', { exact: true }).fill('10001')
+    await login.getByPlaceholder('请输入登录密码', { exact: true }).fill('123456a')
+    await login.locator('.van-checkbox').click()
+    await login.getByRole('button', { name: '登录', exact: true }).click()
+    await expect.poll(() => screenPath(page)).toBe(CONFIRM)
+    expect(JSON.parse(queryOf(page).get('data') ?? '{}').goods).toEqual([expect.objectContaining({ goods_id: ORDINARY, num: 1 })])
+    await expect.poll(() => topScreen(page).locator('.confirm-order__total').innerText()).toMatch(/\d/)
+    await page.goBack()
+    await expect.poll(() => screenPath(page)).toBe(DETAIL)
   })
 })

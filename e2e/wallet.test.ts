@@ -122,14 +122,17 @@ describe('coupon wallets in a phone browser', () => {
     await context.close()
   })
 
-  it('a double tap on a submit button says "请勿重复提交"', async () => {
+  it('a tap refused by the checks of the form sent nothing: the next tap is checked again, not called a repeat', async () => {
     const { page, context } = await openPhone()
     await signInAs(page, '10001')
     await page.goto(`/#/bundle/pages/user_wallet_transfer/user_wallet_transfer?data=1`)
     const button = topScreen(page).getByRole('button', { name: /确认转账/ })
     await button.click()
+    await expect.poll(() => page.locator('.van-toast:visible').innerText()).toBe('转入会员不能为空')
     await button.click()
-    await expect.poll(() => page.locator('.van-toast:visible').innerText()).toBe('请勿重复提交')
+    // The one notice shows the latest tap's word.
+    await page.waitForTimeout(300)
+    expect(await page.locator('.van-toast:visible').innerText()).toBe('转入会员不能为空')
     await context.close()
   })
 })

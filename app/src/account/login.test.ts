@@ -57,13 +57,20 @@ async function openLogin(handlers: Parameters<typeof fakeFetch>[0] = {}) {
 }
 
 describe('the login screen', () => {
-  it('with the agreement unticked shows its notice and sends nothing, whatever the fields hold', async () => {
-    const { wrapper, toast } = await openLogin()
+  it('with the agreement unticked shows its notice and sends nothing, whatever the fields hold, and holds no click lock', async () => {
+    const { wrapper, toast } = await openLogin({ 'account/login': { code: 0, show: 1, msg: '密码错误', data: null } })
     await input(wrapper, '请输入会员编号 或 手机号').setValue('10001')
     await input(wrapper, '请输入登录密码').setValue('123456a')
     await tapLogin(wrapper)
     expect(toast).toHaveBeenCalledWith(AGREEMENT_NOTICE)
     expect(accountRequests()).toEqual([])
+
+    // The next tap right after the refusal is sent; only the one after a sent request is a repeat.
+    await loginScreen(wrapper).find('.van-checkbox').trigger('click')
+    await tapLogin(wrapper)
+    await tapLogin(wrapper)
+    expect(accountRequests().map(({ path }) => path)).toEqual(['account/login'])
+    expect(toast.mock.calls.map(([text]) => text)).toEqual([AGREEMENT_NOTICE, '密码错误', '请勿重复提交'])
   })
 
   it.each([

@@ -10,8 +10,8 @@ export function shortLabel(card: Pick<Bankcard, 'bank_name' | 'account_name' | '
   return [card.bank_name, card.account_name, String(card.account_number ?? '').slice(-4)].join(' - ')
 }
 
-/** An account shown without its full number: the bank and the number's last four. */
-export const bankcardTail = (card: Pick<Bankcard, 'bank_name' | 'account_number'>) => `${card.bank_name}(尾号${String(card.account_number ?? '').slice(-4)})`
+/** An account shown rather than picked: the bank and the number's last four, never the whole number. */
+export const bankcardTail = (card: { bank_name?: string; account_number?: string }) => `${card.bank_name ?? ''}(尾号${String(card.account_number ?? '').slice(-4)})`
 
 /** The default account: the first in the server's order that is marked, 0 when none is. */
 export const defaultId = (cards: readonly Pick<Bankcard, 'id' | 'is_default'>[]) => cards.find((card) => Number(card.is_default))?.id ?? 0

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { notice } from '@/platform/notice'
-import { navigateBack, navigateTo, topPage } from '@/platform/navigator'
+import { navigateBack, navigateTo, reloadPage, topPage } from '@/platform/navigator'
+import { loginHandle } from '@/store/session'
 import { useAppStore } from '@/store/app'
 import { fakeFetch, ok, sent } from '@/test/fakeFetch'
-import { mountApp, settle, topPath } from '@/test/mountApp'
+import { mountApp, settle, stackPaths, topPath } from '@/test/mountApp'
 import type { GoodsDetail } from './goodsDetail'
 
 const DETAIL = '/pages/goods_details/goods_details'
@@ -200,6 +201,37 @@ describe('goods detail', () => {
     } finally {
       process.env.TZ = zone
     }
+  })
+
+  it('a purchase begun signed out goes on to the order confirmation after the sign-in, and is dropped when the member turns back', async () => {
+    const buy = async (screen: Awaited<ReturnType<typeof open>>) => {
+      await screen.find('.goods-details__button--red').trigger('click')
+      await settle()
+      ;(await pickerButton('立即购买')).click()
+      await settle()
+    }
+    const screen = await open(ok(goods()))
+    const store = useAppStore()
+    store.logout()
+    await buy(screen)
+    expect(topPath()).toBe('/pages/login/login')
+    await loginHandle({ token: 'tk2' })
+    await settle()
+    const [below, confirm] = stackPaths().slice(-2).map((path) => new URL(path, 'http://x'))
+    expect(below.pathname).toBe(DETAIL)
+    expect(confirm.pathname).toBe('/pages/confirm_order/confirm_order')
+    expect(JSON.parse(confirm.searchParams.get('data')!)).toEqual({ goods: [{ item_id: 31, num: 1, goods_id: 7, shop_id: 2, delivery_type: 0 }] })
+
+    await navigateBack()
+    store.logout()
+    await buy(screen)
+    expect(topPath()).toBe('/pages/login/login')
+    await navigateBack()
+    await settle()
+    store.token = 'tk3'
+    reloadPage(topPage()!)
+    await settle()
+    expect(topPath()).toBe(DETAIL)
   })
 
   it('adds the chosen item to the cart and shows the new count', async () => {

@@ -102,7 +102,9 @@ describe('order confirmation', () => {
     await settle()
     expect(topPath()).toBe(CONFIRM)
     await vi.advanceTimersByTimeAsync(999)
-    expect(topPath()).toBe(CONFIRM)
+    // Any navigation started by then has finished: at 999 ms the screen is still there.
+    await settle()
+    expect(stackPaths().map((path) => path.split('?')[0]).slice(-2)).toEqual([BELOW, CONFIRM])
     await vi.advanceTimersByTimeAsync(1)
     await settle()
     expect(stackPaths().slice(-2)).toEqual([BELOW, '/pages/pay_result/pay_result?id=8&from=order'])
@@ -115,7 +117,10 @@ describe('order confirmation', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     events.emit('payment', { result: false, order_id: 4, from: 'trade' })
     await navigateBack()
-    await vi.advanceTimersByTimeAsync(1000)
+    await vi.advanceTimersByTimeAsync(999)
+    await settle()
+    expect(topPath()).toBe(CONFIRM)
+    await vi.advanceTimersByTimeAsync(1)
     await settle()
     expect(stackPaths().slice(-2)).toEqual([BELOW, '/bundle/pages/user_order/user_order'])
     const priceCalls = bodies('order/settlement').length
@@ -188,6 +193,14 @@ describe('order confirmation', () => {
     await submit()
     expect(toast).toHaveBeenCalledWith('请选择配送方式')
     expect(confirm).not.toHaveBeenCalled()
+
+    // With a delivery type the address is asked for before the confirmation dialog.
+    blocks()[0].vm.$emit('changeDeliveryType', 0)
+    await settle()
+    await submit()
+    expect(toast).toHaveBeenLastCalledWith('请选择收货地址')
+    expect(confirm).not.toHaveBeenCalled()
+    expect(bodies('order/buy')).toHaveLength(0)
   })
 
   it('a first pricing that fails keeps the loading view up', async () => {

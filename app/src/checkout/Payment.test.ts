@@ -132,9 +132,11 @@ describe('cashier', () => {
     expect(requests('pay/prepay')).toHaveLength(1)
   })
 
-  it('a full deduction switches to channel 5 and locks the channels; a partial one brings the earlier channel back', async () => {
+  it('a partial deduction keeps the chosen channel; a full one switches to channel 5 and locks the channels; a partial one brings the earlier channel back', async () => {
     await open()
     await tap('余额支付')
+    await deduct('30')
+    expect(checkedChannel()).toBe('余额支付')
     await deduct('100')
     expect(button().text()).toBe('立即抵扣(100.00)')
     expect(screen().find('.van-radio__icon--checked').exists()).toBe(false)
@@ -254,11 +256,13 @@ describe('cashier', () => {
     document.querySelector<HTMLElement>('.baofupay-popup__confirm')!.click()
     await settle()
     expect(shown('.baofupay-popup')).toBe(false)
-    expect(screen().text()).toContain('宝付快捷支付说明 (6222021202000007)')
+    expect(screen().text()).toContain('宝付快捷支付说明 (中国工商银行(尾号0007))')
+    expect(screen().text()).not.toContain('6222021202000007')
 
     await pay()
     expect(requests('pay/baofuready')[0].body).toMatchObject({ pay_way: 6, bankcard_id: 7, order_amount: '100.00', stdpay_value: 100 })
     expect(shown('.ask-dialog')).toBe(true)
+    expect(document.querySelector('.payment__sms-sent')?.textContent).toBe('验证码已发送至 138****8001')
     const press = () => [...document.querySelectorAll<HTMLElement>('.ask-dialog__button--main')].find((b) => b.textContent === '确认支付')!.click()
     const code = document.querySelector<HTMLInputElement>('.ask-dialog input[name="sms_code"]')!
     code.value = '111111'
@@ -276,6 +280,63 @@ describe('cashier', () => {
     expect(requests('pay/baofuready')).toHaveLength(1)
     expect(requests('pay/prepay').at(-1)?.body).toMatchObject({ pay_way: 6, bankcard_id: 7, unique_no: 'U-9', sms_code: '123456' })
     expect(outcomes).toEqual([{ result: true, order_id: 7, from: 'order' }])
+  })
+
+  it('takes the signed default account in advance; a second tap on quick pay offers the others', async () => {
+    await open({
+      'bankcard/signoklists': ok([{ ...sign, id: 8, protocol_no: 'BF8', account_number: '6222000000000008' }, { ...sign, is_default: 1 }]),
+      'pay/baofuready': { code: 30001, show: 0, msg: '验证码已发送', data: { unique_code: 'U-9' } },
+    })
+    expect(screen().text()).toContain('宝付快捷支付说明 (中国工商银行(尾号0007))')
+    await tap('宝付快捷支付')
+    await pay()
+    expect(shown('.baofupay-popup')).toBe(false)
+    expect(requests('pay/baofuready')[0].body).toMatchObject({ pay_way: 6, bankcard_id: 7 })
+    document.querySelector<HTMLElement>('.ask-dialog .ask-dialog__button:not(.ask-dialog__button--main)')!.click()
+    await settle()
+
+    // Another account: the quick pay prepared for the first one is not reused.
+    await tap('宝付快捷支付')
+    expect(shown('.baofupay-popup')).toBe(true)
+    document.querySelector<HTMLElement>('.baofupay-popup__account')!.click()
+    await settle()
+    document.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+    await settle()
+    document.querySelector<HTMLElement>('.baofupay-popup__confirm')!.click()
+    await settle()
+    expect(screen().text()).toContain('(中国工商银行(尾号0008))')
+    await new Promise((resolve) => setTimeout(resolve, 600))
+    await pay()
+    expect(requests('pay/baofuready').map((r) => (r.body as { bankcard_id: number }).bankcard_id)).toEqual([7, 8])
+  })
+
+  it('without signed accounts says "暂无已签约账号" and leads to the signing screen', async () => {
+    await open({ 'bankcard/signoklists': ok([]) })
+    const quickPay = () => screen().findAll('.payment__channel').at(-1)!.find('.payment__extra').text()
+    expect(quickPay()).toBe('暂无已签约账号')
+    await tap('宝付快捷支付')
+    await pay()
+    expect(document.querySelector<HTMLInputElement>('.baofupay-popup__account input')!.placeholder).toBe('暂无已签约账号')
+    document.querySelector<HTMLElement>('.baofupay-popup__account')!.click()
+    await settle()
+    expect(document.querySelector('.van-picker')).toBeNull()
+    expect(topPath()).toBe('/bundle/pages/user_bankcard_sign_bf/user_bankcard_sign_bf')
+  })
+
+  it('shows the usable balance on its channel and refuses a balance too small before the password', async () => {
+    const balance = { ...channel(3, '余额支付'), extra: '可用余额', user_money: '50.00' }
+    await open({ 'pay/payway': payway('100.00', [channel(1, '微信支付'), balance]) })
+    expect(screen().text()).toContain('可用余额50.00元')
+    await tap('余额支付')
+    await pay()
+    expect(toast).toHaveBeenLastCalledWith('账户余额不足，可用余额50')
+    expect(shown('.paypwd-popup')).toBe(false)
+    // With the wallets taking the rest, the balance covers it and the password comes next.
+    await deduct('50')
+    expect(checkedChannel()).toBe('余额支付')
+    await pay()
+    expect(shown('.paypwd-popup')).toBe(true)
+    expect(requests('pay/prepay')).toHaveLength(0)
   })
 
   it('leaving by the back button reports a failed payment', async () => {

@@ -98,6 +98,24 @@ describe('address list', () => {
     expect(topPath()).toBe(LIST)
     expect(at(LIST).findAll('.user-address__card')).toHaveLength(1)
   })
+
+  it('an address added while picking is picked: the editor hands it over and both screens close', async () => {
+    const picked: ChosenRecord[] = []
+    const off = events.on('selectaddress', (record) => picked.push(record))
+    await open(`${LIST}?type=1`, { 'user_address/lists': ok([]), 'user_address/add': ok({ id: 5 }, '添加成功') })
+    await at(LIST).find('.user-address__bar button').trigger('click')
+    await settle()
+    expect(stackPaths().at(-1)).toBe(`${EDIT}?type=1`)
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    await at(EDIT).find('form').trigger('submit')
+    await settle()
+    await vi.runAllTimersAsync()
+    await settle()
+    off()
+    expect(picked).toEqual([expect.objectContaining({ id: 5 })])
+    expect(toast).toHaveBeenCalledWith('添加成功')
+    expect(stackPaths().at(-1)).toBe(BELOW)
+  })
 })
 
 describe('address editor', () => {

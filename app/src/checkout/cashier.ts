@@ -33,22 +33,24 @@ export interface Deduction {
 
 /**
  * The wallet popup's confirmation. Deductions covering everything switch the channel to 5 and
- * remember the one in force; anything left to pay brings back the remembered one.
+ * remember the one in force; with something left to pay the member's own choice stays while it is
+ * offered, and only after channel 5 does the remembered one come back.
  */
 export function deductionUpdate(
-  state: { amount: string; payway: number | undefined; payway_last: number | undefined },
+  state: { amount: string; payway: number | undefined; payway_last: number | undefined; paywayList: readonly PayWay[] },
   value: { walletUseValue?: number | string; walletUseList?: CashierWallet[] },
 ): Deduction {
   const walletUseValue = Number(toBig(value.walletUseValue))
   const stdPayUseValue = rounded(sub(state.amount, walletUseValue))
   const covered = !gt(stdPayUseValue, 0)
   const payway_last = covered && state.payway !== WALLETS_ONLY ? state.payway : state.payway_last
+  const offered = state.paywayList.some((channel) => channel.pay_way === state.payway)
   return {
     walletUseValue,
     walletUseList: value.walletUseList ?? [],
     stdPayUseValue,
     submitButtonText: payButtonText(state.amount, walletUseValue, stdPayUseValue),
-    payway: covered ? WALLETS_ONLY : payway_last,
+    payway: covered ? WALLETS_ONLY : offered ? state.payway : payway_last,
     payway_last,
   }
 }
@@ -100,6 +102,10 @@ export function paymentStep(state: ChainState): ChainStep {
     const upper = toBig(channel.pay_upper_limit)
     if (gt(lower, rest)) return notice(`${channel.short_name}的支付金额不能低于${shortest(lower)}`)
     if (gt(upper, 0) && gt(rest, upper)) return notice(`${channel.short_name}的支付金额不能大于${shortest(upper)}`)
+    // What the balance cannot pay is refused here, before the member is asked for the password.
+    if (payway === payWay.BALANCE && channel.user_money !== undefined && gt(rest, channel.user_money)) {
+      return notice(`账户余额不足，可用余额${shortest(channel.user_money)}`)
+    }
   }
   if (payway === QUICK_PAY && !state.payway_6_bankcard_protocol_no) return { kind: 'chooseAccount' }
   if (!state.isCheckPayPwdOk && (gt(wallet, 0) || (toPay && payway === payWay.BALANCE))) return { kind: 'askPassword' }
@@ -125,6 +131,19 @@ export function prepayOutcome(code: number | undefined): PrepayOutcome {
       return 'refused'
   }
 }
+
+/** The chosen signed account, as the cashier stores it. */
+export type ChosenAccount = Pick<BankcardSign, 'id' | 'bank_name' | 'account_name' | 'account_number' | 'account_mobile' | 'account_idcard' | 'protocol_no'>
+
+export const chosenAccount = ({ id, bank_name, account_name, account_number, account_mobile, account_idcard, protocol_no }: BankcardSign): ChosenAccount => ({
+  id, bank_name, account_name, account_number, account_mobile, account_idcard, protocol_no,
+})
+
+/** The account that quick pay takes without asking: the member's default one, when it is signed. */
+export const defaultSigned = (signs: readonly BankcardSign[]) => signs.find((sign) => Number(sign.is_default) === 1)
+
+/** Where the bank sent the quick pay's SMS code: the mobile with its middle four hidden. */
+export const maskedMobile = (mobile: string) => (mobile.length >= 7 ? `${mobile.slice(0, 3)}****${mobile.slice(-4)}` : mobile)
 
 /** Items of the account picker, one per signed account in the server's order. */
 export const accountItems = (signs: readonly BankcardSign[]) =>

@@ -125,7 +125,16 @@ describe('choices kept by the screen', () => {
     [[], '请选择配送方式'],
     [[{ ...goods[0], delivery_type: 1 }], null],
   ])('submission check %#', (list, expected) => {
-    expect(submitNotice(list)).toBe(expected)
+    expect(submitNotice(list, { addressId: 4, shopLists: [] })).toBe(expected)
+  })
+
+  it.each<[string, Pick<OrderState, 'addressId' | 'shopLists'>, string | null]>([
+    ['express without an address', { addressId: '', shopLists: [shop(2, 2), shop(3, 0)] }, '请选择收货地址'],
+    ['a group buy by express without an address', { addressId: '', shopLists: shop(2, 0) }, '请选择收货地址'],
+    ['express with an address', { addressId: 4, shopLists: [shop(2, 0)] }, null],
+    ['pick-up and virtual goods need none', { addressId: '', shopLists: [shop(2, 2), shop(3, 1)] }, null],
+  ])('the address: %s', (_name, order, expected) => {
+    expect(submitNotice(goods, order)).toBe(expected)
   })
 })
 

@@ -5,6 +5,7 @@ import type { InvoiceChoice, OrderShopRecord } from './orderShop'
 export const STOCK_SHORT = '抱歉,库存不足'
 export const MULTIPLE_ORDERS = '多个子订单时请到订单列表中逐个订单来支付'
 export const NO_DELIVERY = '请选择配送方式'
+export const NO_ADDRESS = '请选择收货地址'
 
 /** A goods entry of the hand-over; the screen only ever changes its `delivery_type`. */
 export type GoodsEntry = Omit<HandoverGoods, 'delivery_type'> & { delivery_type?: number; bargain_launch_id?: number }
@@ -125,10 +126,16 @@ export function responseStep(stage: Stage, answer: OrderAnswer): ResponseStep {
   return { kind: 'placed', goBack, orderId, from: placed.type ?? '', multiple: (placed.sub_order_count ?? 0) > 1 }
 }
 
-/** The notice that blocks placing, or null: the first goods entry needs a known delivery type. */
-export function submitNotice(goods: readonly GoodsEntry[]): string | null {
+/**
+ * The notice that blocks placing, or null: the first goods entry needs a known delivery type, and a
+ * shop that sends by express needs an address, asked for before the member is asked to confirm.
+ */
+export function submitNotice(goods: readonly GoodsEntry[], order: Pick<OrderState, 'addressId' | 'shopLists'>): string | null {
   const type = goods[0]?.delivery_type
-  return type === 0 || type === 1 || type === 2 ? null : NO_DELIVERY
+  if (type !== 0 && type !== 1 && type !== 2) return NO_DELIVERY
+  const shops = Array.isArray(order.shopLists) ? order.shopLists : [order.shopLists]
+  if (!order.addressId && shops.some((shop) => Number(shop.delivery_type) === 0)) return NO_ADDRESS
+  return null
 }
 
 /** The shop's remark replaced or appended; shops whose remark is empty drop out. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { notice } from '@/platform/notice'
-import { CLICK_LOCK_MS, useClickGuard } from './clickGuard'
+import { CLICK_LOCK_MS, refuse, useClickGuard } from './clickGuard'
 
 describe('useClickGuard', () => {
   beforeEach(() => {
@@ -35,6 +35,25 @@ describe('useClickGuard', () => {
     expect(noClick.value).toBe(false)
     vi.advanceTimersByTime(CLICK_LOCK_MS)
     expect(noClick.value).toBe(true)
+  })
+
+  it('is free again at once after a tap that its checks refused, sync or async', async () => {
+    const { noClick, noMultipleClicks } = useClickGuard()
+    const send = vi.fn()
+    noMultipleClicks(() => refuse('请输入密码'))
+    await Promise.resolve()
+    expect(noClick.value).toBe(true)
+    noMultipleClicks(async () => refuse('请输入密码'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(noClick.value).toBe(true)
+    noMultipleClicks(send)
+    noMultipleClicks(send)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(send).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(notice.toast).mock.calls).toEqual([['请输入密码'], ['请输入密码'], ['请勿重复提交']])
+    // The refused taps' timers do not cut the sent one's lock short.
+    await vi.advanceTimersByTimeAsync(CLICK_LOCK_MS - 1)
+    expect(noClick.value).toBe(false)
   })
 
   it.each([[0], [''], [null], [false], [undefined]])('does not pass the argument %j', (arg) => {

@@ -100,13 +100,30 @@ describe('a money screen (the transfer)', () => {
     expect(requests('wallet/transfer')).toHaveLength(1)
   })
 
-  it('a second tap within the lock says "请勿重复提交"; a failed check sends nothing', async () => {
+  it('a tap that only opened the pay password holds no click lock: closed, the next tap opens it again', async () => {
+    await open()
+    await fill()
+    const button = () => screen().find('.wallet-form__submit button')
+    await button().trigger('click')
+    await settle()
+    document.querySelector<HTMLElement>('.paypwd-popup .van-popup__close-icon')!.click()
+    await settle()
+    expect(popupOpen()).toBe(false)
+    await button().trigger('click')
+    await settle()
+    expect(popupOpen()).toBe(true)
+    expect(toast).not.toHaveBeenCalledWith('请勿重复提交')
+  })
+
+  it('a failed check sends nothing and holds no click lock: the next tap is checked again', async () => {
     await open()
     const button = screen().find('.wallet-form__submit button')
     await button.trigger('click')
+    await settle()
     expect(toast).toHaveBeenLastCalledWith('转入会员不能为空')
     await button.trigger('click')
-    expect(toast).toHaveBeenLastCalledWith('请勿重复提交')
+    await settle()
+    expect(toast.mock.calls.map(([text]) => text)).toEqual(['转入会员不能为空', '转入会员不能为空'])
     expect(requests('wallet/transfer')).toHaveLength(0)
   })
 

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import type { ApiEnvelope } from '@tinghe/contract'
 import { accepted } from '@/api/answer'
 import { submissionKeys, type Keyed } from '@/api/submission'
-import { notice } from '@/platform/notice'
+import { NOT_SENT, refuse } from '@/kit/clickGuard'
 import { toast } from '@/platform/toast'
 
 /**
@@ -18,10 +18,11 @@ export function useMoneySubmission<R extends object>(check: () => string | null,
 
   async function submit() {
     const problem = check()
-    if (problem) return void notice.toast(problem)
+    if (problem) return refuse(problem)
+    // Only the password popup opens; its confirmation sends, past the guard.
     if (!isCheckPayPwdOk.value) {
       showCheckPayPwd.value = true
-      return
+      return NOT_SENT
     }
     isCheckPayPwdOk.value = false
     const answer = await accepted(keys.send(record(), send))

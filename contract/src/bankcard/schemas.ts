@@ -40,6 +40,8 @@ export const BankcardSign = Type.Object({
   sign_time: Type.String(),
   /** 1 signed; 0 not signed. */
   is_sign_ok: Type.Number(),
+  /** 1 for the member's default account. */
+  is_default: Type.Optional(Type.Number()),
 })
 
 const AccountId = Type.Object({ id: Id('银行账号') })

@@ -20,6 +20,8 @@ export const PayWay = Type.Object({
   short_name: Type.String(),
   pay_lower_limit: Type.Number(),
   pay_upper_limit: Type.Number(),
+  /** The balance channel only: what the member's balance can pay, in yuan with two decimals. */
+  user_money: Type.Optional(Type.String()),
 })
 
 /** An entry that opens the wallet deduction popup. */

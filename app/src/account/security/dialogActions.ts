@@ -1,7 +1,6 @@
 import type { ApiEnvelope } from '@tinghe/contract'
 import { accepted } from '@/api/answer'
-import type { useClickGuard } from '@/kit/clickGuard'
-import { notice } from '@/platform/notice'
+import { refuse, type useClickGuard } from '@/kit/clickGuard'
 import { sendCode, type SmsButton } from '../sendCode'
 import type { SmsKey } from './security'
 
@@ -18,10 +17,7 @@ export async function sendDialogCode(button: SmsButton, mobile: string, key: Sms
  * with the notice; any other answer, or a transport failure, leaves it open with its values.
  */
 export async function submitDialog(problem: string | null, call: () => Promise<ApiEnvelope>, done: (msg: string) => void) {
-  if (problem) {
-    void notice.toast(problem)
-    return
-  }
+  if (problem) return refuse(problem)
   const answer = await accepted(call())
   if (answer) done(answer.msg)
 }

@@ -39,13 +39,15 @@ describe('quick-pay account popup', () => {
     await press('.baofupay-popup__account')
     expect([...document.querySelectorAll('.van-picker-column__item')].map((item) => item.textContent)).toEqual(['中国银行 - 李四 - 3333', '中国银行 - 李四 - 4444'])
     await press('.van-picker__confirm')
-    expect(values()).toEqual(['中国银行 - 李四 - 3333', '李四', '6217000000003333', '13800138002', 'BF3'])
+    // The number as bank and last four; the protocol number is not shown here.
+    expect(values()).toEqual(['中国银行 - 李四 - 3333', '李四', '中国银行(尾号3333)', '13800138002'])
+    expect(popup().textContent).not.toContain('协议号')
     await press('.baofupay-popup__confirm')
-    expect(wrapper.emitted('confirm')).toEqual([[{ bankcardInfo: { id: 3, account_name: '李四', account_number: '6217000000003333', account_mobile: '13800138002', account_idcard: '', protocol_no: 'BF3' } }]])
+    expect(wrapper.emitted('confirm')).toEqual([[{ bankcardInfo: { id: 3, bank_name: '中国银行', account_name: '李四', account_number: '6217000000003333', account_mobile: '13800138002', account_idcard: '', protocol_no: 'BF3' } }]])
 
     const cards = [sign(3, '6217000000003333')]
     await wrapper.setProps({ bklist: cards, list: accountItems(cards) })
-    expect(values()).toEqual(['', '', '', '', ''])
+    expect(values()).toEqual(['', '', '', ''])
     wrapper.unmount()
   })
 

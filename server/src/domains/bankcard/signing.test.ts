@@ -29,8 +29,8 @@ describe('quick-pay signing', () => {
       expect((await list(path)).data).toContainEqual(expect.objectContaining({ id: 1, account_number: '***************7812' }))
     }
     expect((await list('signlists')).data).toEqual([
-      expect.objectContaining({ id: 1, protocol_no: 'BF202404203851620974', sign_time: '2024-04-20 13:00:00', is_sign_ok: 1 }),
-      expect.objectContaining({ id: 3, protocol_no: '', sign_time: '', is_sign_ok: 0 }),
+      expect.objectContaining({ id: 1, protocol_no: 'BF202404203851620974', sign_time: '2024-04-20 13:00:00', is_sign_ok: 1, is_default: 1 }),
+      expect.objectContaining({ id: 3, protocol_no: '', sign_time: '', is_sign_ok: 0, is_default: 0 }),
       expect.objectContaining({ id: 2, protocol_no: '', sign_time: '', is_sign_ok: 0 }),
     ])
 

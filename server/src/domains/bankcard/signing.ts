@@ -11,7 +11,7 @@ import { accountOrder, ownBankcard, type BankcardRow } from './records'
 
 type Input<K extends keyof typeof bankcardOperations> = RequestOf<(typeof bankcardOperations)[K]>
 
-type SignRow = Pick<BankcardRow, 'id' | 'bank_name' | 'bank_branch' | 'account_name' | 'account_number' | 'account_mobile' | 'account_idcard'> & {
+type SignRow = Pick<BankcardRow, 'id' | 'bank_name' | 'bank_branch' | 'account_name' | 'account_number' | 'account_mobile' | 'account_idcard' | 'is_default'> & {
   protocol_no: string | null
   signed_at: number | null
 }
@@ -20,7 +20,7 @@ type SignRow = Pick<BankcardRow, 'id' | 'bank_name' | 'bank_branch' | 'account_n
 export function signLists(db: Db, memberId: number, platform: number, signedOnly: boolean) {
   const rows = db
     .prepare(
-      `SELECT b.id, b.bank_name, b.bank_branch, b.account_name, b.account_number, b.account_mobile, b.account_idcard, s.protocol_no, s.signed_at
+      `SELECT b.id, b.bank_name, b.bank_branch, b.account_name, b.account_number, b.account_mobile, b.account_idcard, b.is_default, s.protocol_no, s.signed_at
        FROM bankcards b LEFT JOIN bankcard_signings s ON s.bankcard_id = b.id AND s.plat_type = ? AND s.status = 'signed'
        WHERE b.member_id = ? ${signedOnly ? 'AND s.id IS NOT NULL' : ''}
        ORDER BY ${accountOrder('b')}`,

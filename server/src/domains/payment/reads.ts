@@ -24,10 +24,11 @@ export function payways(input: Input<'getPayway'>, context: Context) {
       pay_way: channel.pay_way,
       name: channel.name,
       image: channel.image,
-      extra: channel.pay_way === BALANCE ? `${channel.extra}${fenToText(money)}元` : channel.extra,
+      extra: channel.extra,
       short_name: channel.short_name,
       pay_lower_limit: yuan(channel.lower_limit),
       pay_upper_limit: yuan(channel.upper_limit),
+      ...(channel.pay_way === BALANCE ? { user_money: fenToText(money) } : {}),
     })),
     pay_way_ext: [{ id: 1, image: `${SEED_PICTURE_PREFIX}${DEDUCTION_ENTRY_PICTURE}.svg`, name: '高级券包', extra: '商城券包抵扣订单金额' }],
     // A trade closes with its first order to close.
