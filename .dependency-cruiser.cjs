@@ -33,6 +33,14 @@ module.exports = {
     layer('store-up', 'store/ knows nothing of shell/, components/ or a subsystem.', 'store', `(shell|components|${SUBSYSTEMS})`),
     layer('components-up', 'Shared components know nothing of a subsystem or of shell/.', 'components', `(shell|${SUBSYSTEMS})`),
     {
+      name: 'subsystem-to-subsystem',
+      comment:
+        'A subsystem knows nothing of another (types included): what two of them share moves down to components/ or kit/, and screens meet through routes and app-wide events.',
+      severity: 'error',
+      from: { path: src(SUBSYSTEMS), pathNot: NOT_TEST },
+      to: { path: src(SUBSYSTEMS), pathNot: '^app/src/$1/' },
+    },
+    {
       name: 'server-order-below-aftersale',
       comment: 'After-sales works on orders: server/src/domains/aftersale may use the order domain, never the other way round.',
       severity: 'error',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bankcardTail, defaultId, shortLabel } from './bankcard'
+import { defaultId } from './bankcard'
 import { editorNotice, emptyForm, formOf, saveRequest, type BankcardForm } from './bankcardEdit'
 import { maySign, isSigned, signConfirmNotice } from './bankcardSign'
 
@@ -8,15 +8,6 @@ const filled: BankcardForm = {
 }
 
 describe('bank accounts', () => {
-  it('names an account by bank, holder and the last four of its number', () => {
-    expect(shortLabel({ bank_name: '中国工商银行', account_name: '张三', account_number: '6222021202000001234' })).toBe('中国工商银行 - 张三 - 1234')
-  })
-
-  it('shows an account by its bank and the last four of its number, whole or already masked', () => {
-    expect(bankcardTail({ bank_name: '中国工商银行', account_number: '6222021202000001234' })).toBe('中国工商银行(尾号1234)')
-    expect(bankcardTail({ bank_name: '招商银行', account_number: '***************5096' })).toBe('招商银行(尾号5096)')
-  })
-
   it.each([
     [[{ id: 1, is_default: 0 }, { id: 2, is_default: 1 }, { id: 3, is_default: 1 }], 2],
     [[{ id: 1, is_default: 0 }], 0],

@@ -1,5 +1,5 @@
 import type { RequestOf, CatalogueType } from '@tinghe/contract'
-import type { Bankcard } from './bankcard'
+import type { Bankcard } from '@/kit/bankAccount'
 
 /** The editor's form: the account's fields, with the default as a tick box. */
 export interface BankcardForm {

@@ -1,4 +1,4 @@
-import type { BankcardSign } from './bankcard'
+import type { BankcardSign } from '@/kit/bankAccount'
 
 /** The one signing platform: 宝付 quick pay. */
 export const SIGN_PLAT_TYPE = 1

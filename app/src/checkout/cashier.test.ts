@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bankcardTail } from '@/bankcard/bankcard'
+import { bankcardTail } from '@/kit/bankAccount'
 import { accountItems, deductionUpdate, defaultSigned, maskedMobile, paymentStep, prepayOutcome, type ChainState, type PayWay } from './cashier'
 import type { CashierWallet } from './walletDeduction'
 

@@ -1,5 +1,5 @@
 import type { CatalogueType, DataOf } from '@tinghe/contract'
-import { shortLabel, type BankcardSign } from '@/bankcard/bankcard'
+import { shortLabel, type BankcardSign } from '@/kit/bankAccount'
 import { add, cmp, gt, round2, shortest, sub, toBig } from '@/kit/money'
 import { payWay } from '@/kit/enums'
 import { rounded, type CashierWallet } from './walletDeduction'

@@ -22,7 +22,7 @@ describe('start-up', () => {
     await startUp()
     await vi.waitFor(() => expect(useAppStore().appConfig).toEqual(config))
     // Locating's code loads when it is first asked for; the permission decides what follows.
-    const asks = config.is_open_nearby ? 1 : 0
+    const asks = 'is_open_nearby' in config && config.is_open_nearby ? 1 : 0
     await vi.waitFor(() => expect(asked).toHaveBeenCalledTimes(asks))
     await new Promise((resolve) => setTimeout(resolve, 0))
     expect(locate).toHaveBeenCalledTimes(times)

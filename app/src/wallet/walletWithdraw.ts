@@ -1,5 +1,5 @@
 import type { CatalogueType, RequestOf } from '@tinghe/contract'
-import { shortLabel, type Bankcard } from '@/bankcard/bankcard'
+import { shortLabel, type Bankcard } from '@/kit/bankAccount'
 import type { Choice } from '@/components/choice-picker/ChoicePicker.vue'
 import { amountNotice, balanceNotice, isUnset, type StoredAmount } from './walletAmount'
 
