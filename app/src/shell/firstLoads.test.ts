@@ -23,7 +23,7 @@ const order = {
   order_cancel_time: 0, create_time: '2026-05-01 10:00:00', team: null, cancel_btn: 0, pay_btn: 0, take_btn: 0, del_btn: 0, delivery_btn: 0, comment_btn: 0, refund_btn: 0,
   view_invoice_btn: 0, save_invoice_btn: 0, consignee: '', mobile: '', delivery_address: '', delivery_content: '', pickup_code: '', show_pickup_code: 0, verification_status: 0,
   shop_address: '', goods_price: '88.00', shipping_price: '0.00', discount_amount: '0.00', member_amount: '0.00', user_remark: '', order_type_text: '普通订单', pay_way: '',
-  pay_time: '', shipping_time: '', confirm_take_time: '', cancel_time: '',
+  pay_time: '', shipping_time: '', confirm_take_time: '', cancel_time: '', refunds: [],
 }
 
 const wallet = {
