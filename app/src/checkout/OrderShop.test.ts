@@ -77,7 +77,7 @@ describe('shop block', () => {
 
   it('shows the discount once priced, and no coupon row outside an ordinary order', async () => {
     const wrapper = mountShop({ item: shop({ discount_amount: '5.00' }) })
-    expect(rowOf(wrapper, '店铺优惠券').find('.order-shop__value').text()).toBe('-¥5.00')
+    expect(rowOf(wrapper, '店铺优惠券').find('.order-shop__value').text()).toBe('-￥5.00')
     await wrapper.setProps({ orderType: 2 })
     expect(rowOf(wrapper, '店铺优惠券')).toBeUndefined()
     wrapper.unmount()

@@ -33,8 +33,8 @@ function draw(type: PosterType, pictures = { avatar: 'avatar', picture: 'picture
 describe('drawing a poster', () => {
   it('a goods poster shows the price large, the market price beside it, the name and the QR caption', () => {
     const { texts, images } = draw('1')
-    expect(texts.map((t) => t.text)).toEqual(['来自小汀的分享', '¥', '12', '.50', '¥20.00', '明前西湖龙井', '长按识别二维码'])
-    expect(texts.filter((t) => t.color === colors.price).map((t) => t.text)).toEqual(['¥', '12', '.50'])
+    expect(texts.map((t) => t.text)).toEqual(['来自小汀的分享', '￥', '12', '.50', '￥20.00', '明前西湖龙井', '长按识别二维码'])
+    expect(texts.filter((t) => t.color === colors.price).map((t) => t.text)).toEqual(['￥', '12', '.50'])
     expect(images).toEqual(['avatar', 'picture', 'qr'])
   })
 

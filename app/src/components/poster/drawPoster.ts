@@ -93,7 +93,7 @@ function drawPrice(ctx: CanvasRenderingContext2D, config: PosterConfig, colors: 
   const baseline = ROW_TOP + wholeSize
   const { whole, fraction } = splitPosterPrice(config.price)
   let x = CARD.paddingLeft
-  for (const [text, size] of [['¥', signSize], [whole, wholeSize], [fraction, fractionSize]] as const) {
+  for (const [text, size] of [['￥', signSize], [whole, wholeSize], [fraction, fractionSize]] as const) {
     font(size, colors.price)
     ctx.fillText(text, x, baseline)
     x += measure(text)

@@ -17,10 +17,10 @@ describe('poster texts', () => {
   })
 
   it.each([
-    ['12', '12', '.00', '¥12.00'],
-    ['12.5', '12', '.50', '¥12.50'],
-    ['0.01', '0', '.01', '¥0.01'],
-    [199.9, '199', '.90', '¥199.90'],
+    ['12', '12', '.00', '￥12.00'],
+    ['12.5', '12', '.50', '￥12.50'],
+    ['0.01', '0', '.01', '￥0.01'],
+    [199.9, '199', '.90', '￥199.90'],
   ])('price %s splits into %s and %s', (price, whole, fraction, market) => {
     expect(splitPosterPrice(price)).toEqual({ whole, fraction })
     expect(marketText(price)).toBe(market)

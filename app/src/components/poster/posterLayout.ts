@@ -68,8 +68,8 @@ export function splitPosterPrice(price: string | number): { whole: string; fract
   return { whole, fraction: `.${decimals.padEnd(2, '0')}` }
 }
 
-/** The market price as it is struck through beside the price: "¥" and two decimals at least. */
+/** The market price as it is struck through beside the price: "￥" and two decimals at least. */
 export const marketText = (price: string | number) => {
   const { whole, fraction } = splitPosterPrice(price)
-  return `¥${whole}${fraction}`
+  return `￥${whole}${fraction}`
 }

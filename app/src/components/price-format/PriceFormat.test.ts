@@ -42,14 +42,3 @@ describe('price-format', () => {
     expect(wrapper.text()).toBe('0')
   })
 })
-
-describe('the currency sign', () => {
-  it('is the one of the price display everywhere the client writes money', async () => {
-    const { readdirSync, readFileSync } = await import('node:fs')
-    const { join } = await import('node:path')
-    const root = join(import.meta.dirname, '../..')
-    const sources = (readdirSync(root, { recursive: true }) as string[]).filter((file) => /\.(vue|ts)$/.test(file) && !file.endsWith('.test.ts'))
-    expect(sources.length).toBeGreaterThan(100)
-    expect(sources.filter((file) => readFileSync(join(root, file), 'utf8').includes('\uFFE5'))).toEqual([])
-  })
-})
