@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { closeBrowser, openPhone, resetMall, screenPath, signInAs, topScreen } from './support/phone'
+import { expectAccessible } from './support/accessible'
 
 // These journeys spend wallets, stock and cart lines that later journeys count on.
 afterAll(async () => {
@@ -31,6 +32,7 @@ async function buyFromDetail(page: Page, goodsId: number, caption: string) {
   await page.locator('.spec-popup:visible .spec-popup__button--buynow').click()
   await expect.poll(() => screenPath(page)).toBe(CONFIRM)
   await expect.poll(() => topScreen(page).locator('.confirm-order__total').innerText()).toMatch(/\d/)
+  await expectAccessible(page, 'the order confirmation')
 }
 
 /** "提交订单", then yes to "是否确认下单?". */
@@ -38,6 +40,7 @@ async function submitOrder(page: Page) {
   await topScreen(page).locator('.confirm-order__submit').click()
   const dialog = page.locator('.van-dialog:visible')
   await expect.poll(() => dialog.innerText()).toContain('是否确认下单?')
+  await expectAccessible(page, 'the order question')
   await dialog.locator('.van-dialog__confirm').click()
 }
 
@@ -47,6 +50,7 @@ async function openCashier(page: Page, goodsId = ORDINARY) {
   await expect.poll(() => screenPath(page)).toBe(PAYMENT)
   const cashier = topScreen(page)
   await expect.poll(() => cashier.locator('.payment__channel').count()).toBeGreaterThan(0)
+  await expectAccessible(page, 'the cashier')
   return { cashier, orderId: Number(queryOf(page).get('order_id')) }
 }
 
@@ -54,6 +58,7 @@ async function expectPaid(page: Page, orderId: number) {
   await expect.poll(() => screenPath(page), { timeout: 8000 }).toBe(RESULT)
   expect(queryOf(page).get('id')).toBe(String(orderId))
   await expect.poll(() => topScreen(page).locator('.pay-result__title').innerText()).toBe('支付成功')
+  await expectAccessible(page, 'the payment result')
 }
 
 /** What the server says is left to pay for the order, read as the member. */
@@ -74,6 +79,7 @@ describe('buying and paying in a phone browser', () => {
     await cashier.locator('.payment__submit').click()
     const sheet = page.locator('.payment-sheet:visible')
     await expect.poll(() => sheet.innerText()).toContain('微信支付')
+    await expectAccessible(page, 'the payment sheet')
     await sheet.locator('.payment-sheet__confirm').click()
     await expectPaid(page, orderId)
     expect((await payable(page, orderId)).code).toBe(0)
@@ -87,6 +93,8 @@ describe('buying and paying in a phone browser', () => {
     await cashier.locator('.payment__deduction').click()
     const popup = page.locator('.walletpay-popup:visible')
     const first = popup.locator('.van-stepper__input').first()
+    await expect.poll(() => first.count()).toBe(1)
+    await expectAccessible(page, 'the wallet deduction')
     await first.fill(amount)
     await first.blur()
     await expect.poll(() => popup.locator('.walletpay-popup__total').innerText()).toBe(`使用合计: ${amount}`)
@@ -94,6 +102,8 @@ describe('buying and paying in a phone browser', () => {
     await expect.poll(() => cashier.locator('.payment__submit').innerText()).toBe(`立即抵扣(${amount})`)
     await cashier.locator('.payment__submit').click()
     const password = page.locator('.paypwd-popup:visible')
+    await expect.poll(() => password.count()).toBe(1)
+    await expectAccessible(page, 'the pay password')
     await password.locator('input[name="payPwd"]').fill('123456')
     await password.locator('.paypwd-popup__submit').click()
     await expectPaid(page, orderId)
@@ -107,6 +117,8 @@ describe('buying and paying in a phone browser', () => {
     await cashier.locator('.payment__channel', { hasText: '宝付快捷支付' }).click()
     await cashier.locator('.payment__submit').click()
     const popup = page.locator('.baofupay-popup:visible')
+    await expect.poll(() => popup.count()).toBe(1)
+    await expectAccessible(page, 'the quick pay accounts')
     await popup.locator('.baofupay-popup__account').click()
     await page.locator('.van-picker__confirm:visible').click()
     await expect.poll(() => popup.locator('input').first().inputValue()).toContain('中国工商银行')
@@ -114,6 +126,8 @@ describe('buying and paying in a phone browser', () => {
     await expect.poll(() => cashier.locator('.payment__channel', { hasText: '宝付快捷支付' }).innerText()).toContain('6212261202004567812')
     await cashier.locator('.payment__submit').click()
     const sms = page.locator('input[name="sms_code"]:visible')
+    await expect.poll(() => sms.count()).toBe(1)
+    await expectAccessible(page, 'the quick pay code')
     await sms.fill('123456')
     await page.getByRole('button', { name: '确认支付' }).click()
     await expectPaid(page, orderId)
@@ -127,6 +141,8 @@ describe('buying and paying in a phone browser', () => {
     await cashier.locator('.payment__submit').click()
     await page.locator('.payment-sheet:visible .payment-sheet__cancel').click()
     await expect.poll(() => screenPath(page), { timeout: 8000 }).toBe(ORDERS)
+    await expect.poll(() => topScreen(page).locator('.order-list__item').count()).toBeGreaterThan(0)
+    await expectAccessible(page, 'the orders')
     const left = await payable(page, orderId)
     expect(left.code).toBe(1)
     expect(Number(left.data.order_amount)).toBeGreaterThan(0)
@@ -170,6 +186,7 @@ describe('buying and paying in a phone browser', () => {
     await signInAs(page, '10002')
     await buyFromDetail(page, ORDINARY, '立即购买')
     await expect.poll(() => topScreen(page).locator('.confirm-order__address').innerText()).toContain('设置收货地址')
+    await expectAccessible(page, 'the order confirmation without an address')
     await submitOrder(page)
     await expect.poll(() => visibleToast(page).innerText()).toBe('请选择收货地址')
     expect(await screenPath(page)).toBe(CONFIRM)
