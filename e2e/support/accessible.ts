@@ -28,16 +28,15 @@ const KEPT: Record<string, string[]> = {
   'aria-valid-attr-value': ['.news-list .van-tab'],
 }
 
-/** Waits until nothing on the page is moving, but for what turns for ever (spinners). */
+/** Waits until nothing on the page is moving, but for what turns for ever (spinners) or stands paused; 2 s at most. */
 async function settle(page: Page) {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  )
+  await page.evaluate(() => {
+    const moving = document
+      .getAnimations()
+      .filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity)
+      .map((animation) => animation.finished.catch(() => undefined))
+    return Promise.race([Promise.all(moving), new Promise((resolve) => setTimeout(resolve, 2000))])
+  })
 }
 
 /** The serious and critical findings of axe (WCAG 2 A and AA) on what the page shows now, less those kept on purpose. */
