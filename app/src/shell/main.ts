@@ -8,7 +8,6 @@ import { useAppStore } from '@/store/app'
 import App from './App.vue'
 import { startApiClient, startPaymentSandbox, startScreens } from './services'
 import { afterFirstScreen, bindLaunchInvite, launchQuery, startUp } from './startup'
-import { nameVantControls } from './vantNames'
 // The icon font's face comes with the first screen: a face arriving later makes the browser lay
 // every text out again, in the middle of drawing the next screen.
 import 'vant/es/icon/style'
@@ -28,7 +27,6 @@ Object.defineProperties(app.config.globalProperties, {
 
 startApiClient(pinia)
 startPaymentSandbox()
-nameVantControls(document.body)
 app.mount('#app')
 const query = launchQuery(location.href)
 // The page's drawing of the first screen stays over it until the screen has drawn itself.
