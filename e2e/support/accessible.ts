@@ -11,7 +11,7 @@ const KEPT: Record<string, string[]> = {
   'color-contrast': [
     // The tab bar's captions are in the server's configured colours, by default "#FF2C3C" for the current entry.
     '.tabbar__name',
-    // Each wallet operation tile's button has its own named colour (#fd8008, #fc0280, …).
+    // A wallet's operation tiles and activity cards draw their buttons in the colour each names (#fd8008, #fc0280, …).
     '.activity-card__button',
     // "未签约" is red #fc0107.
     '.bankcard-sign__state',
