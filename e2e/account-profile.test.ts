@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { closeBrowser, openPhone, screenPath, signInAs, topScreen } from './support/phone'
+import { expectAccessible } from './support/accessible'
 
 afterAll(closeBrowser)
 
@@ -14,9 +15,12 @@ describe('personal settings in a phone browser', () => {
     const screen = topScreen(page)
     const nicknameRow = screen.locator('.van-cell').filter({ has: page.locator('.van-cell__title', { hasText: /^昵称$/ }) })
     await expect.poll(() => nicknameRow.locator('.van-cell__value').innerText()).not.toBe('')
+    await expectAccessible(page, 'personal settings')
 
     await nicknameRow.click()
     const dialog = screen.locator('.user-profile__nickname')
+    await expect.poll(() => dialog.isVisible()).toBe(true)
+    await expectAccessible(page, 'the nickname dialog')
     await dialog.getByPlaceholder('请输入新的昵称').fill('山间茶客')
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => dialog.isVisible()).toBe(false)

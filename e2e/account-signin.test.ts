@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page, Response } from 'playwright-core'
 import { closeBrowser, openPhone, screenPath, signInAs, topScreen } from './support/phone'
+import { expectAccessible } from './support/accessible'
 
 afterAll(closeBrowser)
 
@@ -38,6 +39,7 @@ describe('signing in', () => {
     // "screen below" branch, with no BACK_URL.
     expect(await page.locator(`.page-layer[data-path="${HOME}"]`).count()).toBe(0)
     expect(await storage(page, 'BACK_URL')).toBeNull()
+    await expectAccessible(page, 'the login')
 
     await field(page, '请输入会员编号 或 手机号').fill('10001')
     await field(page, '请输入登录密码').fill('123456a')
@@ -76,6 +78,7 @@ describe('signing in', () => {
     })
     await page.goto(`/#${AFTER_SALE_POLICY}?type=2`)
     await expect.poll(() => topScreen(page).locator('.title-bar__text').innerText()).toBe('售后保障')
+    await expectAccessible(page, 'the after-sale policy')
     await expect.poll(() => policyLoads.length).toBe(1)
 
     // A member-only address typed over it is turned to the login screen.
@@ -83,6 +86,7 @@ describe('signing in', () => {
     await expect.poll(() => screenPath(page)).toBe(LOGIN)
 
     await topScreen(page).getByRole('button', { name: '短信验证码登录' }).click()
+    await expectAccessible(page, 'the login by SMS code')
     await field(page, '请输入手机号').fill('13800138002')
     const sent = await answerOf(page, 'sms/send', () => topScreen(page).getByRole('button', { name: '获取验证码' }).click())
     expect(sent.code, sent.msg).toBe(1)
@@ -108,6 +112,7 @@ describe('a new member', () => {
     await expect.poll(() => screenPath(page)).toBe(LOGIN)
     await topScreen(page).getByRole('link', { name: '注册账号' }).click()
     await expect.poll(() => screenPath(page)).toBe('/pages/register/register')
+    await expectAccessible(page, 'the registration')
 
     await field(page, '请输入手机号码').fill('13900001111')
     const sent = await answerOf(page, 'sms/send', () => topScreen(page).getByRole('button', { name: '获取验证码' }).click())
@@ -146,6 +151,7 @@ describe('the agreements', () => {
     await topScreen(page).getByRole('link', { name: '《服务协议》' }).click()
     await expect.poll(() => topScreen(page).locator('.title-bar__text').innerText()).toBe('服务协议')
     await expect.poll(() => topScreen(page).locator('.rich-text p').innerText()).toBe('第一条 欢迎使用汀禾商城')
+    await expectAccessible(page, 'the service agreement')
 
     const html = await topScreen(page).locator('.rich-text').innerHTML()
     expect(html).not.toMatch(/<script|<iframe|<form|<input|<style|onerror|javascript:/)

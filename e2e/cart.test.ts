@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { closeBrowser, openPhone, screenPath, scrollTo, signInAs, swipeLeft, topScreen } from './support/phone'
+import { expectAccessible } from './support/accessible'
 
 afterAll(closeBrowser)
 
@@ -21,6 +22,7 @@ async function addFromHome(page: Page, index: number, plus: number) {
   await detail.getByRole('button', { name: '加入购物车' }).click()
   const picker = page.locator('.spec-popup:visible')
   const chips = picker.locator('.spec-popup__chip')
+  await expectAccessible(page, 'the spec picker')
   await chips.last().click()
   await expect.poll(() => chips.last().getAttribute('class')).toContain('spec-popup__chip--chosen')
   for (let i = 0; i < plus; i++) await picker.locator('.van-stepper__plus').click()
@@ -47,6 +49,7 @@ describe('from the home through the cart in a phone browser', () => {
     const cart = topScreen(page)
     const lines = cart.locator('.shop-cart__line')
     await expect.poll(() => lines.count()).toBe(2)
+    await expectAccessible(page, 'the cart')
     const total = () => cart.locator('.shop-cart__total').innerText()
     const before = await total()
     const quantity = () => lines.first().locator('.van-stepper__input').inputValue()
@@ -70,6 +73,8 @@ describe('from the home through the cart in a phone browser', () => {
 
     await cart.getByRole('button', { name: '去结算' }).click()
     await expect.poll(() => screenPath(page)).toBe(CONFIRM)
+    await expect.poll(() => topScreen(page).locator('.confirm-order__total').innerText()).toMatch(/\d/)
+    await expectAccessible(page, 'the order confirmation')
     const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1])
     const handover = JSON.parse(query.get('data') ?? '{}')
     expect(handover.carts).toHaveLength(1)

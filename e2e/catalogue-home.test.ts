@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { closeBrowser, openPhone, screenPath, topScreen } from './support/phone'
+import { expectAccessible } from './support/accessible'
 
 afterAll(closeBrowser)
 
@@ -17,6 +18,7 @@ describe('the home', () => {
     const home = topScreen(page)
     await expect.poll(() => home.locator('.index-home__banner img').count()).toBeGreaterThan(0)
     await expect.poll(() => home.innerText()).toContain('热销榜单')
+    await expectAccessible(page, 'the home')
 
     const tab = (name: string) => home.locator('.index__tab-row').getByRole('tab', { name, exact: true })
     await tab('红茶').click()
@@ -33,6 +35,7 @@ describe('the home', () => {
       })
       .toBe(true)
     const pagesAsked = categoryPages.length
+    await expectAccessible(page, 'a category of the home')
 
     await tab('首页').click()
     await expect.poll(() => home.locator('.cate-home:visible').count()).toBe(0)
@@ -42,6 +45,8 @@ describe('the home', () => {
 
     await page.evaluate(() => (location.hash = '#/bundle_b/pages/city/city'))
     await expect.poll(() => screenPath(page)).toBe('/bundle_b/pages/city/city')
+    await expect.poll(() => topScreen(page).locator('.city__tag').count()).toBeGreaterThan(0)
+    await expectAccessible(page, 'the city picker')
     await topScreen(page).locator('.city__tag', { hasText: '杭州' }).click()
     await expect.poll(() => screenPath(page)).toBe(HOME)
     await context.close()

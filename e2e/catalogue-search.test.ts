@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { closeBrowser, openPhone, screenPath, topScreen } from './support/phone'
+import { expectAccessible } from './support/accessible'
 
 afterAll(closeBrowser)
 
@@ -15,10 +16,12 @@ describe('goods search and the category tab in a phone browser', () => {
     await page.goto(`/#${SEARCH}`)
     await expect.poll(() => screenPath(page)).toBe(SEARCH)
     const screen = topScreen(page)
+    await expectAccessible(page, 'the search')
     await screen.getByRole('searchbox').fill('红茶')
     await screen.locator('.goods-search__button').click()
     // The word finds the goods of the category 红茶 too, not only those named so.
     await expect.poll(() => screen.locator('.goods-item__name').allInnerTexts()).toEqual(expect.arrayContaining(['祁门红茶', '桐木关金骏眉']))
+    await expectAccessible(page, 'the search results')
 
     const price = screen.locator('.sort-nav__price')
     await price.click()

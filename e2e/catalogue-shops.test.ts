@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { closeBrowser, openPhone, screenPath, topScreen } from './support/phone'
+import { expectAccessible } from './support/accessible'
 
 afterAll(closeBrowser)
 
@@ -13,9 +14,11 @@ describe('shops and the member hub', () => {
     await page.goto('/#/pages/shop_street/shop_street')
     const firstShop = topScreen(page).locator('.shop-item').first()
     const shopName = await firstShop.locator('.shop-item__name').innerText()
+    await expectAccessible(page, 'the shop street')
     await firstShop.locator('.shop-item__enter').click()
     await expect.poll(() => screenPath(page)).toBe(STORE)
     await expect.poll(() => topScreen(page).locator('.store-index__name').innerText()).toBe(shopName)
+    await expectAccessible(page, 'a shop')
 
     // Signed out, following opens the login screen first; signing in comes back to the shop.
     await topScreen(page).locator('.store-index__follow').click()
@@ -34,6 +37,7 @@ describe('shops and the member hub', () => {
     await expect.poll(() => screenPath(page)).toBe('/pages/user/user')
     await expect.poll(() => topScreen(page).locator('.user__nickname').innerText()).toBe('清禾')
     await expect.poll(() => topScreen(page).locator('.user__menu').innerText()).toContain('商城券包')
+    await expectAccessible(page, 'the user centre')
     await context.close()
   })
 })

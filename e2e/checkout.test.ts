@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { closeBrowser, openPhone, resetMall, screenPath, signInAs, topScreen } from './support/phone'
+import { expectAccessible } from './support/accessible'
 
 // These journeys spend wallets, stock and cart lines that later journeys count on.
 afterAll(async () => {
@@ -34,6 +35,7 @@ async function buyFromDetail(page: Page, goodsId: number, caption: string) {
   await page.locator('.spec-popup:visible .spec-popup__button--buynow').click()
   await expect.poll(() => screenPath(page)).toBe(CONFIRM)
   await expect.poll(() => topScreen(page).locator('.confirm-order__total').innerText()).toMatch(/\d/)
+  await expectAccessible(page, 'the order confirmation')
 }
 
 /** "提交订单", then yes to "是否确认下单?". */
@@ -41,6 +43,7 @@ async function submitOrder(page: Page) {
   await topScreen(page).locator('.confirm-order__submit').click()
   const dialog = page.locator('.van-dialog:visible')
   await expect.poll(() => dialog.innerText()).toContain('是否确认下单?')
+  await expectAccessible(page, 'the order question')
   await dialog.locator('.van-dialog__confirm').click()
 }
 
@@ -50,6 +53,7 @@ async function openCashier(page: Page, goodsId = ORDINARY) {
   await expect.poll(() => screenPath(page)).toBe(PAYMENT)
   const cashier = topScreen(page)
   await expect.poll(() => cashier.locator('.payment__channel').count()).toBeGreaterThan(0)
+  await expectAccessible(page, 'the cashier')
   return { cashier, orderId: Number(queryOf(page).get('order_id')) }
 }
 
@@ -57,6 +61,7 @@ async function expectPaid(page: Page, orderId: number) {
   await expect.poll(() => screenPath(page), { timeout: 8000 }).toBe(RESULT)
   expect(queryOf(page).get('id')).toBe(String(orderId))
   await expect.poll(() => topScreen(page).locator('.pay-result__title').innerText()).toBe('支付成功')
+  await expectAccessible(page, 'the payment result')
 }
 
 /** What the server says is left to pay for the order, read as the member. */
@@ -77,6 +82,7 @@ describe('buying and paying in a phone browser', () => {
     await cashier.locator('.payment__submit').click()
     const sheet = page.locator('.payment-sheet:visible')
     await expect.poll(() => sheet.innerText()).toContain('微信支付')
+    await expectAccessible(page, 'the payment sheet')
     await sheet.locator('.payment-sheet__confirm').click()
     await expectPaid(page, orderId)
     expect((await payable(page, orderId)).code).toBe(0)
@@ -90,6 +96,8 @@ describe('buying and paying in a phone browser', () => {
     await cashier.locator('.payment__deduction').click()
     const popup = page.locator('.walletpay-popup:visible')
     const first = popup.locator('.van-stepper__input').first()
+    await expect.poll(() => first.count()).toBe(1)
+    await expectAccessible(page, 'the wallet deduction')
     await first.fill(amount)
     await first.blur()
     await expect.poll(() => popup.locator('.walletpay-popup__total').innerText()).toBe(`使用合计: ${amount}`)
@@ -97,6 +105,8 @@ describe('buying and paying in a phone browser', () => {
     await expect.poll(() => cashier.locator('.payment__submit').innerText()).toBe(`立即抵扣(${amount})`)
     await cashier.locator('.payment__submit').click()
     const password = page.locator('.paypwd-popup:visible')
+    await expect.poll(() => password.count()).toBe(1)
+    await expectAccessible(page, 'the pay password')
     await password.locator('input[name="payPwd"]').fill('123456')
     await password.locator('.paypwd-popup__submit').click()
     await expectPaid(page, orderId)
@@ -116,6 +126,8 @@ describe('buying and paying in a phone browser', () => {
     await expect.poll(() => page.locator('.payment__sms-sent:visible').innerText()).toBe('验证码已发送至 138****8001')
     expect(await page.locator('.baofupay-popup:visible').count()).toBe(0)
     const sms = page.locator('input[name="sms_code"]:visible')
+    await expect.poll(() => sms.count()).toBe(1)
+    await expectAccessible(page, 'the quick pay code')
     await sms.fill('123456')
     await page.getByRole('button', { name: '确认支付' }).click()
     await expectPaid(page, orderId)
@@ -129,6 +141,8 @@ describe('buying and paying in a phone browser', () => {
     await cashier.locator('.payment__submit').click()
     await page.locator('.payment-sheet:visible .payment-sheet__cancel').click()
     await expect.poll(() => screenPath(page), { timeout: 8000 }).toBe(ORDERS)
+    await expect.poll(() => topScreen(page).locator('.order-list__item').count()).toBeGreaterThan(0)
+    await expectAccessible(page, 'the orders')
     const left = await payable(page, orderId)
     expect(left.code).toBe(1)
     expect(Number(left.data.order_amount)).toBeGreaterThan(0)
@@ -179,6 +193,7 @@ describe('buying and paying in a phone browser', () => {
     await buyFromDetail(page, ORDINARY, '立即购买')
     const confirm = topScreen(page)
     await expect.poll(() => confirm.locator('.confirm-order__address').innerText()).toContain('设置收货地址')
+    await expectAccessible(page, 'the order confirmation without an address')
     await confirm.locator('.confirm-order__submit').click()
     await expect.poll(() => visibleToast(page).innerText()).toBe('请选择收货地址')
     expect(await page.locator('.van-dialog:visible').count()).toBe(0)

@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises'
 import { afterAll, describe, expect, it } from 'vitest'
 import { closeBrowser, openPhone, screenPath, signInAs, topScreen } from './support/phone'
+import { expectAccessible } from './support/accessible'
 
 afterAll(closeBrowser)
 
@@ -16,11 +17,15 @@ describe('a goods in a phone browser', () => {
     await signInAs(page, '10001')
     await page.goto(`/#${DETAIL}?id=3`)
     const detail = topScreen(page)
+    await expect.poll(() => detail.locator('.goods-details__name').innerText()).not.toBe('')
+    await expectAccessible(page, 'the goods detail')
     await detail.getByRole('button', { name: '分享' }).first().click()
+    await expectAccessible(page, 'the share popup')
     await page.locator('.share-popup').getByRole('button', { name: '生成海报' }).click()
     const poster = page.locator('.share-popup__poster')
     await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 8000 }).toBe(true)
     await expect.poll(() => page.getByRole('button', { name: '保存图片到相册' }).isVisible()).toBe(true)
+    await expectAccessible(page, 'the poster')
     const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: '保存图片到相册' }).click()])
     expect(download.suggestedFilename()).toBe('poster.png')
     const saved = await readFile((await download.path())!)
@@ -44,6 +49,7 @@ describe('a goods in a phone browser', () => {
     await expect.poll(() => screenPath(page)).toBe(COMMENTS)
     const comments = topScreen(page)
     await expect.poll(() => comments.locator('.all-comments__item').count()).toBe(5)
+    await expectAccessible(page, 'all comments')
     await comments.locator('.all-comments__tabs').getByText('差评', { exact: false }).click()
     await expect.poll(() => comments.locator('.all-comments__item').count()).toBe(1)
     expect(asked.at(-1)).toBe('3')

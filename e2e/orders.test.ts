@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { closeBrowser, openPhone, resetMall, screenPath, signInAs, topScreen } from './support/phone'
+import { expectAccessible } from './support/accessible'
 
 // These journeys pay, cancel and complete 10001's seeded orders, which later journeys count on.
 afterAll(async () => {
@@ -48,11 +49,13 @@ async function watchToasts(page: Page) {
 async function openOrder(page: Page, tab: string, pick: (order: OrderRow) => boolean = () => true) {
   await page.goto(`/#${ORDERS}?type=${tab}`)
   await expect.poll(() => topScreen(page).locator('.order-list__item').count()).toBeGreaterThan(0)
+  await expectAccessible(page, 'the orders')
   const order = (await ordersOf(page, tab)).find(pick)
   if (!order) throw new Error(`no order on the tab ${tab}`)
   await topScreen(page).locator(`.order-list__item[data-id="${order.id}"]`).click()
   await expect.poll(() => screenPath(page)).toBe(DETAIL)
   await expect.poll(() => topScreen(page).locator('.order-details__title').innerText()).not.toBe('')
+  await expectAccessible(page, 'the order detail')
   return order
 }
 
@@ -60,7 +63,10 @@ const header = (page: Page) => topScreen(page).locator('.order-details__title').
 const footerButton = (page: Page, name: string) => topScreen(page).locator('.order-details__button', { hasText: name })
 
 async function agree(page: Page) {
-  await page.locator('.ask-dialog:visible').getByRole('button', { name: '确定' }).click()
+  const dialog = page.locator('.ask-dialog:visible')
+  await expect.poll(() => dialog.count()).toBe(1)
+  await expectAccessible(page, 'the order question')
+  await dialog.getByRole('button', { name: '确定' }).click()
 }
 
 describe('orders and after-sales in a phone browser', () => {
@@ -141,6 +147,7 @@ describe('orders and after-sales in a phone browser', () => {
     await expect.poll(() => screenPath(page)).toBe(APPLY)
     const form = topScreen(page)
     await expect.poll(() => form.locator('.apply-refund__type').count()).toBeGreaterThan(0)
+    await expectAccessible(page, 'the refund application')
     await form.locator('.apply-refund__type', { hasText: '仅退款' }).click()
     await form.locator('.apply-refund__reason').click()
     await page.locator('.van-picker__confirm:visible').click()
@@ -150,6 +157,7 @@ describe('orders and after-sales in a phone browser', () => {
     await expect.poll(() => screenPath(page)).toBe(AFTER_SALE)
     const detail = topScreen(page)
     await expect.poll(() => detail.locator('.after-sales-detail__state').innerText()).toBe('等待商家处理')
+    await expectAccessible(page, 'the after-sale')
     await detail.getByRole('button', { name: '撤销申请' }).click()
     await expect.poll(() => page.locator('.ask-dialog:visible').innerText()).toContain('是否要撤销申请？')
     await agree(page)

@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { closeBrowser, openPhone, screenPath, signInAs, topScreen } from './support/phone'
+import { expectAccessible } from './support/accessible'
 import { registeredRoutes } from './support/routes'
 
 afterAll(closeBrowser)
@@ -27,8 +28,11 @@ describe('the app shell in a phone browser', () => {
     await bar.getByText('分类').click()
     await expect.poll(() => screenPath(page)).toBe('/pages/goods_cate/goods_cate')
     expect(page.url()).toContain('#/pages/goods_cate/goods_cate')
+    await expect.poll(() => topScreen(page).locator('.goods-cate__tile').count()).toBeGreaterThan(0)
+    await expectAccessible(page, 'the categories')
     await topScreen(page).locator('.tabbar').getByText('我的').click()
     await expect.poll(() => screenPath(page)).toBe('/pages/user/user')
+    await expectAccessible(page, 'the user centre, signed out')
 
     // A shared link opens its screen directly, with the home tab below it.
     const link = await context.newPage()
@@ -36,8 +40,10 @@ describe('the app shell in a phone browser', () => {
     page = link
     await page.goto('/#/pages/brand_list/brand_list')
     await expect.poll(() => topScreen(page).locator('.title-bar__text').innerText()).toBe('品牌')
+    await expectAccessible(page, 'the brands')
     await page.evaluate(() => (location.hash = '#/pages/news_list/news_list?type=1'))
     await expect.poll(() => screenPath(page)).toBe('/pages/news_list/news_list')
+    await expectAccessible(page, 'the news')
     await page.goBack()
     await expect.poll(() => screenPath(page)).toBe('/pages/brand_list/brand_list')
     await topScreen(page).getByLabel('返回').click()

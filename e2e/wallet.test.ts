@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { afterAll, describe, expect, it } from 'vitest'
 import { closeBrowser, openPhone, screenPath, signInAs, topScreen } from './support/phone'
+import { expectAccessible } from './support/accessible'
 
 afterAll(closeBrowser)
 
@@ -15,6 +16,7 @@ async function operate(page: Page, tile: string, fill: () => Promise<void>, butt
   await topScreen(page).locator('.activity-card', { hasText: tile }).getByRole('button').click()
   await expect.poll(() => screenPath(page)).not.toBe(DETAIL)
   await fill()
+  await expectAccessible(page, tile)
   await topScreen(page).getByRole('button', { name: button }).click()
   await confirmPayPassword(page, taps)
   // The screen says the server's message and goes back a moment later.
@@ -23,6 +25,8 @@ async function operate(page: Page, tile: string, fill: () => Promise<void>, butt
 
 async function confirmPayPassword(page: Page, taps = 1) {
   const popup = page.locator('.paypwd-popup:visible')
+  await expect.poll(() => popup.count()).toBe(1)
+  await expectAccessible(page, 'the pay password')
   await popup.getByPlaceholder('请输入支付密码').fill('123456')
   await popup.getByRole('button', { name: '确定' }).click({ clickCount: taps })
 }
@@ -33,20 +37,27 @@ async function pick(page: Page, field: string, text?: string) {
   const picker = page.locator('.van-picker:visible')
   // The entries come with the screen's own answer.
   await expect.poll(() => picker.locator('.van-picker-column__item').count()).toBeGreaterThan(0)
+  await expectAccessible(page, field)
   if (text) await picker.locator('.van-picker-column__item', { hasText: text }).click()
   await picker.getByRole('button', { name: '确认' }).click()
 }
 
 async function openWallet(page: Page, name: string) {
   await page.goto(`/#${LIST}`)
-  await topScreen(page).locator('.user-wallet-list__card', { hasText: name }).click()
+  const card = topScreen(page).locator('.user-wallet-list__card', { hasText: name })
+  await expect.poll(() => card.count()).toBe(1)
+  await expectAccessible(page, 'the wallets')
+  await card.click()
   await expect.poll(() => screenPath(page)).toBe(DETAIL)
+  await expect.poll(() => balance(page)).not.toBe('')
+  await expectAccessible(page, 'a wallet')
 }
 
 async function statement(page: Page) {
   await topScreen(page).getByRole('button', { name: '收支明细' }).click()
   await expect.poll(() => screenPath(page)).toBe(BILL)
   await expect.poll(() => topScreen(page).locator('.record-cell').count()).toBeGreaterThan(0)
+  await expectAccessible(page, 'the statement')
   return topScreen(page).innerText()
 }
 
@@ -116,6 +127,7 @@ describe('coupon wallets in a phone browser', () => {
     // Receiving needs no pay password.
     await topScreen(page).locator('.activity-card', { hasText: '领取权益' }).getByRole('button').click()
     await expect.poll(() => topScreen(page).locator('input[name="money"]').inputValue()).toBe('30.00')
+    await expectAccessible(page, '领取权益')
     await topScreen(page).getByRole('button', { name: '确认领取' }).click()
     await expect.poll(() => screenPath(page), { timeout: 5000 }).toBe(DETAIL)
     await expect.poll(() => balance(page)).toBe('430.16')

@@ -22,7 +22,7 @@ describe('the policy screen', () => {
     expect(topPage()!.page.title.value).toBe(title)
     expect(screen.find('.title-bar__text').text()).toBe(title)
     expect(policyRequests()).toEqual([path])
-    expect(screen.find('.rich-text').html()).toBe('<div class="rich-text server-explan__content">\n  <p>第一条</p><img src="https://mall.test/a.png" loading="lazy">\n</div>')
+    expect(screen.find('.rich-text').html()).toBe('<div class="rich-text server-explan__content">\n  <p>第一条</p><img src="https://mall.test/a.png" loading="lazy" alt="">\n</div>')
     expect(screen.find('.loading-view').exists()).toBe(false)
   })
 

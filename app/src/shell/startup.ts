@@ -57,6 +57,8 @@ const SETTLE_MS = 1000
  */
 export function afterFirstScreen(): void {
   for (const shell of document.querySelectorAll('.launch-shell')) shell.remove()
+  // From the first drawn screen on, whether the member touches, types or listens; outside the first screen's code.
+  import('./vantNames').then(({ nameVantControls }) => nameVantControls(document.body)).catch(() => undefined)
   const loadRest = () => {
     routeTable().catch(() => undefined)
     noticeUi().catch(() => undefined)

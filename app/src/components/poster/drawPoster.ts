@@ -13,8 +13,8 @@ export function tokenColors(read: (token: string) => string): PosterColors {
   return {
     card: read('--color-white'),
     text: read('--color-text-main'),
-    minor: read('--color-text-minor'),
-    price: read('--color-primary'),
+    minor: read('--color-poster-minor'),
+    price: read('--color-poster-price'),
     bargain: read('--color-bargain'),
     shadow: read('--color-poster-shadow'),
   }

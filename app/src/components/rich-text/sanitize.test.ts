@@ -8,7 +8,7 @@ import { sanitizeHtml } from './sanitize'
 describe('rich text', () => {
   it.each([
     ['a script', '<script>alert(1)</script><p>条款</p>', '<p>条款</p>'],
-    ['an onerror handler', '<img src="https://mall.test/a.png" onerror="alert(1)">', '<img src="https://mall.test/a.png" loading="lazy">'],
+    ['an onerror handler', '<img src="https://mall.test/a.png" onerror="alert(1)">', '<img src="https://mall.test/a.png" loading="lazy" alt="">'],
     ['a javascript: link', '<a href="javascript:alert(1)">看</a>', '<a>看</a>'],
     ['a data: link', '<a href="data:text/html,<b>x</b>">看</a>', '<a>看</a>'],
     ['a style sheet', '<style>body{display:none}</style><p>正文</p>', '<p>正文</p>'],

@@ -20,6 +20,8 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
     node.setAttribute('rel', 'noopener noreferrer')
   }
   if (node.tagName === 'IMG') node.setAttribute('loading', 'lazy')
+  // A picture the text does not describe is decoration to a reader.
+  if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
   if (node instanceof HTMLElement && PLACEMENT.some((property) => node.style.getPropertyValue(property))) {
     for (const property of PLACEMENT) node.style.removeProperty(property)
     if (!node.style.length) node.removeAttribute('style')

@@ -49,7 +49,7 @@ describe('tabbar', () => {
   it('falls back to its own colours without a setting', () => {
     useAppStore().config = { navigation_menu: config.navigation_menu }
     const items = onScreen('/pages/index/index').findAll('.tabbar__item')
-    expect(items.map((item) => item.attributes('style'))).toEqual(['color: var(--color-primary);', 'color: var(--color-text-second);', 'color: var(--color-text-second);'])
+    expect(items.map((item) => item.attributes('style'))).toEqual(['color: var(--color-tab-current);', 'color: var(--color-text-second);', 'color: var(--color-text-second);'])
   })
 
   it('puts cartNum on the cart entry only, and no badge at 0', async () => {

@@ -1,7 +1,7 @@
 import { SHOP_CART_PATH } from '@/kit/paths'
 import type { AppConfig } from '@/store/app'
 
-export const DEFAULT_TAB_COLORS = { current: 'var(--color-primary)', other: 'var(--color-text-second)' }
+export const DEFAULT_TAB_COLORS = { current: 'var(--color-tab-current)', other: 'var(--color-text-second)' }
 
 export interface TabEntry {
   name: string
