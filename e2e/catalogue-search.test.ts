@@ -8,7 +8,9 @@ afterAll(closeBrowser)
 const SEARCH = '/pages/goods_search/goods_search'
 const CATE = '/pages/goods_cate/goods_cate'
 
-const firstPrice = async (page: Page) => Number((await topScreen(page).locator('.goods-item__price').first().innerText()).replace(/[^\d.]/g, ''))
+const priceOf = (text: string) => Number(text.replace(/[^\d.]/g, ''))
+const firstPrice = async (page: Page) => priceOf(await topScreen(page).locator('.goods-item__price').first().innerText())
+const prices = async (page: Page) => (await topScreen(page).locator('.goods-item__price').allInnerTexts()).map(priceOf)
 
 describe('goods search and the category tab in a phone browser', () => {
   it('searches 红茶, sorts by price both ways, then taps a category from the tab bar into the search', async () => {
@@ -26,7 +28,8 @@ describe('goods search and the category tab in a phone browser', () => {
     const price = screen.locator('.sort-nav__price')
     await price.click()
     await expect.poll(() => price.getAttribute('data-order')).toBe('desc')
-    await expect.poll(() => screen.locator('.goods-item').count()).toBeGreaterThan(1)
+    // The sorted answer replaces the list: wait for it rather than read the list it replaces.
+    await expect.poll(() => prices(page)).toSatisfy((list: number[]) => list.length > 1 && list.every((value, i) => value > 0 && (i === 0 || list[i - 1]! >= value)))
     const highest = await firstPrice(page)
     await page.waitForTimeout(600)
     await price.click()
