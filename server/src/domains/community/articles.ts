@@ -14,7 +14,7 @@ type Input<K extends keyof typeof communityOperations> = RequestOf<(typeof commu
 type Data<K extends keyof typeof communityOperations> = DataOf<(typeof communityOperations)[K]>
 type Article = Data<'getCommunityArticle'>
 
-export const STATUS = { review: 0, published: 1, rejected: 2 } as const
+const STATUS = { review: 0, published: 1, rejected: 2 } as const
 const STATUS_DESC = ['审核中', '已发布', '审核失败']
 
 interface ArticleRow {
