@@ -115,8 +115,9 @@ export function articleDetail({ id }: Input<'getCommunityArticle'>, { db, signed
 }
 
 /** Reading the follow feed's first page marks it as seen, which clears its new-content flag. */
-export function followFeed(paging: Input<'getCommunityFollow'>, { db, member, now }: Context): Data<'getCommunityFollow'> {
-  const viewer = member()
+export function followFeed(paging: Input<'getCommunityFollow'>, { db, signedInMember, now }: Context): Data<'getCommunityFollow'> {
+  const viewer = signedInMember()
+  if (viewer === null) return pageOf([], 0, paging)
   if ((paging.page_no ?? 1) === 1) {
     db.prepare(
       `INSERT INTO community_profiles (member_id, follow_seen_at) VALUES (?, ?)

@@ -223,6 +223,7 @@ describe('the new-content flag', () => {
     await review(app, followed, 'approve')
     expect(await flag()).toBe(1)
     expect(await flag(true)).toBe(0)
+    expect(await call(app, 'GET', 'community/followlists', {})).toMatchObject({ code: 1, data: { list: [], more: 0 } })
   })
 })
 
