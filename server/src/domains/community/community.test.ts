@@ -111,6 +111,9 @@ describe('an article of another member', () => {
     const own = await call(app, 'POST', 'community/del', { token: await signIn(app, '10001'), body: { id: 30 } })
     expect(own).toMatchObject({ code: 1 })
     expect(await detail(app, 30)).toMatchObject({ code: 0, msg: '文章不存在' })
+    // One with comments, replies and a liked comment goes with all of them.
+    expect(await call(app, 'POST', 'community/del', { token: await signIn(app, '10004'), body: { id: 1 } })).toMatchObject({ code: 1 })
+    expect(app.db.prepare('SELECT count(*) FROM community_comments WHERE article_id = 1').pluck().get()).toBe(0)
   })
 })
 
@@ -176,6 +179,41 @@ describe('comments and replies', () => {
     expect(page2.data.list.map((row) => row.comment)).toEqual(['第12条', '第13条', '第14条', '第15条', '第16条'])
     expect((await comments({})).data).toMatchObject({ count: 3, list: [{ total_child: 20 }, {}, {}] })
     expect((await detail(app, 1)).data.total_comment).toBe(6 + 18)
+  })
+})
+
+describe('the article lists', () => {
+  it.each<[string, Record<string, string>, (article: { topic: { id: number } | null; goods_data: { id: number }[] }) => boolean]>([
+    ['a category of the discover feed (茶器: topics 2 and 3)', { cate_id: '2' }, (a) => [2, 3].includes(a.topic?.id ?? 0)],
+    ['a topic', { topic_id: '7' }, (a) => a.topic?.id === 7],
+    ['a platform category of a mentioned goods', { platform_cate_id: '1' }, (a) => a.goods_data.length > 0],
+  ])('keep the published articles of %s', async (_, query, keeps) => {
+    const app = await startSandbox()
+    const all = await call<Page<{ id: number; topic: { id: number } | null; goods_data: { id: number }[] }>>(app, 'GET', 'community/lists', { query: { page_size: '50' } })
+    expect(all.data.count).toBe(30)
+    const some = await call<Page<{ id: number; topic: { id: number } | null; goods_data: { id: number }[] }>>(app, 'GET', 'community/lists', { query: { page_size: '50', ...query } })
+    expect(some.data.count).toBeGreaterThan(0)
+    expect(some.data.count).toBeLessThan(30)
+    expect(some.data.list.every(keeps)).toBe(true)
+  })
+
+  it('orders by likes on demand, newest first otherwise', async () => {
+    const app = await startSandbox()
+    const likes = (await call<Page<{ like: number }>>(app, 'GET', 'community/lists', { query: { page_size: '50', sort_by_sales: 'desc' } })).data.list.map((a) => a.like)
+    expect(likes).toEqual([...likes].sort((a, b) => b - a))
+    expect(ids(await call<Page<{ id: number }>>(app, 'GET', 'community/lists', { query: { page_size: '3' } }))).toEqual([1, 2, 3])
+  })
+
+  it('offer the goods of the member\'s paid orders to mention, each once', async () => {
+    const app = await startSandbox()
+    const { data } = await call<Page<{ id: number }>>(app, 'GET', 'community/ordergoods', { token: await signIn(app, '10001'), query: { page_size: '50' } })
+    const paid = app.db
+      .prepare('SELECT DISTINCT og.goods_id FROM order_goods og JOIN orders o ON o.id = og.order_id WHERE o.member_id = 1 AND o.pay_status = 1')
+      .pluck()
+      .all()
+    expect(data.list.map((goods) => goods.id).sort()).toEqual([...paid].sort())
+    expect(paid.length).toBeGreaterThan(0)
+    expect(data.count).toBe(paid.length)
   })
 })
 
