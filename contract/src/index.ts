@@ -4,9 +4,10 @@ import { bankcardOperations } from './bankcard/operations'
 import { catalogueOperations } from './catalogue/operations'
 import { checkoutOperations } from './checkout/operations'
 import { commentOperations } from './comment/operations'
+import { communityOperations } from './community/operations'
 import { orderOperations } from './order/operations'
 import { paymentOperations } from './payment/operations'
-import { sandboxAfterSaleOperations, sandboxOperations, sandboxOrderOperations } from './sandbox/operations'
+import { sandboxAfterSaleOperations, sandboxCommunityOperations, sandboxOperations, sandboxOrderOperations } from './sandbox/operations'
 import { shoppingOperations } from './shopping/operations'
 import { userOperations } from './user/operations'
 import { walletOperations } from './wallet/operations'
@@ -14,7 +15,7 @@ import { walletOperations } from './wallet/operations'
 export * from './op'
 export type { AppConfigRecord, BankcardData, BankcardSignData, GoodsCardData, MemberRecordData, ShopCardData } from './types'
 // The domain tables are for the server, which registers one plugin per domain.
-export { commentOperations }
+export { commentOperations, communityOperations, sandboxCommunityOperations }
 export { shoppingOperations }
 export { checkoutOperations, orderOperations, paymentOperations, sandboxAfterSaleOperations, sandboxOperations, sandboxOrderOperations }
 export { accountOperations, appOperations, bankcardOperations, catalogueOperations, uploadOperation, userOperations, walletOperations }
@@ -28,6 +29,7 @@ export const catalogue = {
   ...bankcardOperations,
   ...walletOperations,
   ...commentOperations,
+  ...communityOperations,
   ...shoppingOperations,
   ...checkoutOperations,
   ...paymentOperations,
@@ -35,6 +37,7 @@ export const catalogue = {
   ...sandboxOperations,
   ...sandboxOrderOperations,
   ...sandboxAfterSaleOperations,
+  ...sandboxCommunityOperations,
 }
 
 export type CatalogueType = typeof catalogue

@@ -6,6 +6,7 @@ import * as bankcard from './bankcard/schemas'
 import * as catalogue from './catalogue/schemas'
 import * as checkout from './checkout/schemas'
 import * as comment from './comment/schemas'
+import * as community from './community/schemas'
 import * as order from './order/schemas'
 import * as payment from './payment/schemas'
 import * as sandbox from './sandbox/schemas'
@@ -96,6 +97,26 @@ export const schemaTable = {
   getComment: comment.getComment,
   apiCheckGoods: comment.apiCheckGoods,
   addGoodsComment: comment.addGoodsComment,
+  getCommunityFollow: community.getCommunityFollow,
+  getCommunityHasNew: community.getCommunityHasNew,
+  apiCommunityCommentLike: community.apiCommunityCommentLike,
+  getCommunityArticleLists: community.getCommunityArticleLists,
+  getCommunitySearchHistory: community.getCommunitySearchHistory,
+  apiCommunityClearSearchHistory: community.apiCommunityClearSearchHistory,
+  getCommunityCate: community.getCommunityCate,
+  getCommunityTopicList: community.getCommunityTopicList,
+  getCommunityArticle: community.getCommunityArticle,
+  addCommunityArticle: community.addCommunityArticle,
+  editCommunityArticle: community.editCommunityArticle,
+  delCommunityArticle: community.delCommunityArticle,
+  getCommunityCommentLists: community.getCommunityCommentLists,
+  addCommunityComment: community.addCommunityComment,
+  apiCommunityFollow: community.apiCommunityFollow,
+  getCommunityUserCenter: community.getCommunityUserCenter,
+  getCommunityWorks: community.getCommunityWorks,
+  getCommunityLikes: community.getCommunityLikes,
+  setCommunityProfile: community.setCommunityProfile,
+  getCommunityOrderGoods: community.getCommunityOrderGoods,
   getGoodsDetail: shopping.getGoodsDetail,
   getGoodsCommission: shopping.getGoodsCommission,
   addCart: shopping.addCart,
@@ -126,6 +147,7 @@ export const schemaTable = {
   sandboxShip: sandbox.sandboxShip,
   sandboxPickup: sandbox.sandboxPickup,
   sandboxAfterSale: sandbox.sandboxAfterSale,
+  sandboxReview: sandbox.sandboxReview,
   getOrderList: order.getOrderList,
   getOrderDetail: order.getOrderDetail,
   cancelOrder: order.cancelOrder,

@@ -142,7 +142,7 @@ export const getHome = {
     near_shops: Type.Array(ShopCard),
     shop_lists: Type.Array(ShopCard),
     shop_recommend: Type.Array(ShopCard),
-    /** Empty until the community opens. */
+    /** Published community articles, latest first; `title` is the start of the text, `image` the cover. */
     community_article: Type.Array(Type.Object({ id: Type.Number(), title: Type.String(), image: Type.String() })),
     headlines: Type.Array(Type.Object({ id: Type.Number(), title: Type.String(), is_new: Type.Number() })),
   }),

@@ -17,3 +17,8 @@ export const sandboxOrderOperations = {
 export const sandboxAfterSaleOperations = {
   sandboxAfterSale: op<typeof S.sandboxAfterSale>('POST', '__sandbox/aftersale', false),
 }
+
+// The platform's reviewer deciding on a community article.
+export const sandboxCommunityOperations = {
+  sandboxReview: op<typeof S.sandboxReview>('POST', '__sandbox/review', false),
+}

@@ -44,3 +44,13 @@ export const sandboxAfterSale = {
   }),
   data: Type.Object({ status: Type.Number() }),
 }
+
+/** The reviewer publishes ("approve") or rejects ("reject") a community article, with a remark the author sees. */
+export const sandboxReview = {
+  request: Type.Object({
+    id: Id('文章'),
+    action: Type.Union([Type.Literal('approve'), Type.Literal('reject')], { title: '审核操作', errorMessage: '审核操作只能是approve或reject' }),
+    remark: Type.Optional(Type.String({ title: '审核备注', maxLength: 200 })),
+  }),
+  data: Type.Object({ status: Type.Number() }),
+}
