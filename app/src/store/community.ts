@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { shallowRef } from 'vue'
 import { copyText } from '@/platform/clipboard'
 import type { RoutePath } from '@/platform/routes'
-import { share } from '@/platform/share'
+import { share, type ShareCard } from '@/platform/share'
 import { appLink } from '@/platform/url'
 import { useAppStore } from './app'
 
@@ -23,6 +23,12 @@ function pictureOf(article: SharedArticle): string {
   return Array.isArray(images) && typeof images[0] === 'string' ? images[0] : ''
 }
 
+/** Offers a card through the platform's share sheet; where the browser has none, its address is copied. */
+export async function offerShare(card: ShareCard): Promise<void> {
+  share.setCard(card)
+  if (!(await share.shareCurrent())) await copyText(card.link)
+}
+
 /** The article that is about to be shared, and its share. */
 export const useCommunityStore = defineStore('community', () => {
   const community = shallowRef<SharedArticle | null>(null)
@@ -31,16 +37,12 @@ export const useCommunityStore = defineStore('community', () => {
     community.value = article
   }
 
-  /**
-   * Offers the kept article through the platform's share sheet, with the sharer's invite code;
-   * where the browser has none, the article's address is copied instead.
-   */
+  /** Offers the kept article, with the sharer's invite code. */
   async function communityShare() {
     const article = community.value
     if (!article) return
     const link = appLink({ path: `/${article.url}` as RoutePath, query: { id: article.id, invite_code: useAppStore().inviteCode } })
-    share.setCard({ title: article.content?.slice(0, 30) || '种草', link, image: pictureOf(article), desc: article.nickname ?? '' })
-    if (!(await share.shareCurrent())) await copyText(link)
+    await offerShare({ title: article.content?.slice(0, 30) || '种草', link, image: pictureOf(article), desc: article.nickname ?? '' })
   }
 
   return { community, setCommunity, communityShare }
