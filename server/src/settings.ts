@@ -30,6 +30,8 @@ export interface Settings {
   shipSeconds: number
   /** The origin phones reach this server at ("http://192.168.1.5:8080"); unset: the one each request names, when it is checked. */
   publicUrl?: string
+  /** Publishes new and edited community articles at once instead of leaving them under review. */
+  autoApprove: boolean
 }
 
 function port(text: string | undefined): number {
@@ -90,6 +92,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     orderCancelMinutes: minutes('SANDBOX_ORDER_CANCEL_MINUTES', env.SANDBOX_ORDER_CANCEL_MINUTES, 30),
     shipSeconds: seconds('SANDBOX_SHIP_SECONDS', env.SANDBOX_SHIP_SECONDS, 60),
     publicUrl: origin('SANDBOX_PUBLIC_URL', env.SANDBOX_PUBLIC_URL),
+    autoApprove: flag('SANDBOX_AUTO_APPROVE', env.SANDBOX_AUTO_APPROVE) ?? false,
   }
 }
 

@@ -990,4 +990,108 @@ export const migrations: readonly Migration[] = [
       ALTER TABLE payments ADD COLUMN account TEXT NOT NULL DEFAULT '';
     `,
   },
+  {
+    version: 19,
+    name: 'community',
+    sql: `
+      -- The discover feed's categories group the topics; an article is written under one topic or none.
+      CREATE TABLE community_categories (id INTEGER PRIMARY KEY, name TEXT NOT NULL, sort INTEGER NOT NULL DEFAULT 0);
+      CREATE TABLE community_topics (
+        id INTEGER PRIMARY KEY,
+        cate_id INTEGER NOT NULL REFERENCES community_categories(id),
+        name TEXT NOT NULL,
+        image TEXT NOT NULL,
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+      -- status 0 under review, 1 published, 2 rejected. content is plain text. The counts move in the
+      -- transaction that adds or removes their like or comment rows. published_at: when others could
+      -- first see this version of it (the follow feed's new-content flag compares with it).
+      CREATE TABLE community_articles (
+        id INTEGER PRIMARY KEY,
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        topic_id INTEGER REFERENCES community_topics(id),
+        content TEXT NOT NULL,
+        status INTEGER NOT NULL DEFAULT 0 CHECK (status IN (0, 1, 2)),
+        audit_remark TEXT NOT NULL DEFAULT '',
+        like_count INTEGER NOT NULL DEFAULT 0 CHECK (like_count >= 0),
+        comment_count INTEGER NOT NULL DEFAULT 0 CHECK (comment_count >= 0),
+        created_at INTEGER NOT NULL,
+        published_at INTEGER
+      );
+      CREATE INDEX community_articles_member ON community_articles(member_id, created_at);
+      CREATE INDEX community_articles_status ON community_articles(status, created_at);
+      CREATE INDEX community_articles_topic ON community_articles(topic_id);
+      CREATE TABLE community_article_images (
+        article_id INTEGER NOT NULL REFERENCES community_articles(id),
+        sort INTEGER NOT NULL,
+        uri TEXT NOT NULL,
+        PRIMARY KEY (article_id, sort)
+      );
+      CREATE TABLE community_article_goods (
+        article_id INTEGER NOT NULL REFERENCES community_articles(id),
+        goods_id INTEGER NOT NULL REFERENCES goods(id),
+        sort INTEGER NOT NULL,
+        PRIMARY KEY (article_id, goods_id)
+      );
+      CREATE TABLE community_article_shops (
+        article_id INTEGER NOT NULL REFERENCES community_articles(id),
+        shop_id INTEGER NOT NULL REFERENCES shops(id),
+        sort INTEGER NOT NULL,
+        PRIMARY KEY (article_id, shop_id)
+      );
+      -- pid: the comment answered; root_id: the comment on the article that the thread hangs under
+      -- (NULL for such a comment itself).
+      CREATE TABLE community_comments (
+        id INTEGER PRIMARY KEY,
+        article_id INTEGER NOT NULL REFERENCES community_articles(id),
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        pid INTEGER REFERENCES community_comments(id),
+        root_id INTEGER REFERENCES community_comments(id),
+        comment TEXT NOT NULL,
+        like_count INTEGER NOT NULL DEFAULT 0 CHECK (like_count >= 0),
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX community_comments_thread ON community_comments(article_id, root_id, id);
+      -- One like per member and article or comment: the key makes a repeated tap change nothing.
+      CREATE TABLE community_likes (
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        article_id INTEGER NOT NULL REFERENCES community_articles(id),
+        created_at INTEGER NOT NULL,
+        PRIMARY KEY (member_id, article_id)
+      );
+      CREATE INDEX community_likes_article ON community_likes(article_id);
+      CREATE TABLE community_comment_likes (
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        comment_id INTEGER NOT NULL REFERENCES community_comments(id),
+        created_at INTEGER NOT NULL,
+        PRIMARY KEY (member_id, comment_id)
+      );
+      CREATE INDEX community_comment_likes_comment ON community_comment_likes(comment_id);
+      -- Follows between members; following a shop is shop_follows.
+      CREATE TABLE community_follows (
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        followed_id INTEGER NOT NULL REFERENCES members(id),
+        created_at INTEGER NOT NULL,
+        PRIMARY KEY (member_id, followed_id),
+        CHECK (member_id <> followed_id)
+      );
+      CREATE INDEX community_follows_followed ON community_follows(followed_id);
+      CREATE TABLE community_search_history (
+        id INTEGER PRIMARY KEY,
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        keyword TEXT NOT NULL,
+        searched_at INTEGER NOT NULL,
+        UNIQUE (member_id, keyword)
+      );
+      -- The member's community page ('' for the member's avatar or the default background), and when
+      -- the member last read the follow feed.
+      CREATE TABLE community_profiles (
+        member_id INTEGER PRIMARY KEY REFERENCES members(id),
+        avatar TEXT NOT NULL DEFAULT '',
+        signature TEXT NOT NULL DEFAULT '',
+        background TEXT NOT NULL DEFAULT '',
+        follow_seen_at INTEGER NOT NULL DEFAULT 0
+      );
+    `,
+  },
 ]

@@ -5,6 +5,7 @@ import { seedBankcards } from '../domains/bankcard/seed'
 import { seedCatalogue } from '../domains/catalogue/seed'
 import { seedCheckout } from '../domains/checkout/seed'
 import { seedComments } from '../domains/comment/seed'
+import { seedCommunity } from '../domains/community/seed'
 import { countOrderFigures, seedOrders } from '../domains/order/seed'
 import { seedPayment } from '../domains/payment/seed'
 import { seedTwhOrders } from '../domains/teahouse/seed'
@@ -21,6 +22,7 @@ export function seed(db: Db) {
     seedApp(db)
     seedAccount(db)
     seedComments(db)
+    seedCommunity(db)
     seedCheckout(db)
     seedPayment(db)
     seedOrders(db)

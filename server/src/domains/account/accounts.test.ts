@@ -122,14 +122,14 @@ describe('registering', () => {
   it('creates members with the next numbers, who sign in with their password', async () => {
     const app = await startSandbox()
     await sendSms(app, '13912345678', 'ZCYZ')
-    expect(await register(app, {})).toEqual({ code: 1, show: 0, msg: '注册成功，您的会员编号为 10004', data: { sn: '10004' } })
+    expect(await register(app, {})).toEqual({ code: 1, show: 0, msg: '注册成功，您的会员编号为 10009', data: { sn: '10009' } })
     // A mobile already in use registers again: members may share one.
     await sendSms(app, '13800138002', 'ZCYZ')
-    expect(await register(app, { mobile: '13800138002' })).toMatchObject({ code: 1, data: { sn: '10005' } })
+    expect(await register(app, { mobile: '13800138002' })).toMatchObject({ code: 1, data: { sn: '10010' } })
 
-    const { data } = await passwordLogin(app, '10004', 'tea2024')
+    const { data } = await passwordLogin(app, '10009', 'tea2024')
     const { data: center } = await call<Record<string, unknown>>(app, 'GET', 'user/center', { token: data.token })
-    expect(center).toMatchObject({ sn: '10004', nickname: '茶友5678', mobile: '13912345678', password: 1, pay_password: 0, wait_pay: 0 })
+    expect(center).toMatchObject({ sn: '10009', nickname: '茶友5678', mobile: '13912345678', password: 1, pay_password: 0, wait_pay: 0 })
     expect(center.distribution_code).toMatch(/^TH[2-9A-HJ-NP-Z]{4}$/)
   })
 
@@ -139,8 +139,8 @@ describe('registering', () => {
   ])('with %s', async (_, fromInviteCode, superior) => {
     const app = await startSandbox()
     await sendSms(app, '13912345678', 'ZCYZ')
-    expect(await register(app, { fromInviteCode })).toMatchObject({ code: 1, data: { sn: '10004' } })
-    const bound = app.db.prepare('SELECT s.sn FROM members m LEFT JOIN members s ON s.id = m.superior_id WHERE m.sn = ?').pluck().get('10004')
+    expect(await register(app, { fromInviteCode })).toMatchObject({ code: 1, data: { sn: '10009' } })
+    const bound = app.db.prepare('SELECT s.sn FROM members m LEFT JOIN members s ON s.id = m.superior_id WHERE m.sn = ?').pluck().get('10009')
     expect(bound).toBe(superior)
   })
 
@@ -157,7 +157,7 @@ describe('registering', () => {
     const app = await startSandbox()
     await sendSms(app, '13912345678', 'ZCYZ')
     expect(await register(app, body)).toMatchObject({ code: 0, show: 1, msg })
-    expect(app.db.prepare('SELECT count(*) FROM members').pluck().get()).toBe(3)
+    expect(app.db.prepare('SELECT count(*) FROM members').pluck().get()).toBe(8)
   })
 })
 

@@ -1,10 +1,8 @@
-import { existsSync } from 'node:fs'
-import { join } from 'node:path'
 import type { accountOperations, DataOf, RequestOf } from '@tinghe/contract'
 import { revokeToken } from '../../auth/sessions'
 import { answer, refuse } from '../../http/envelope'
 import type { Context } from '../../http/operations'
-import { UPLOADS_PREFIX } from '../app/upload'
+import { isUploaded } from '../app/upload'
 import { avatarOf, maskIdcard } from '../user/members'
 import { lengthOf } from './rules'
 
@@ -32,9 +30,6 @@ export function profile({ db, member }: Context): Profile {
   }
 }
 
-// Only names the upload operation gives out, so the file's place is known and nothing else can be stored.
-const UPLOADED = new RegExp(`^${UPLOADS_PREFIX}([0-9a-f]{32}\\.(?:png|jpg|gif|webp))$`)
-
 /** Each field's check, answering the value to store. */
 const fields: Record<SetRequest['field'], (value: SetRequest['value'], context: Context) => string | number> = {
   nickname: (value) => {
@@ -50,8 +45,7 @@ const fields: Record<SetRequest['field'], (value: SetRequest['value'], context: 
     return sex
   },
   avatar: (value, { settings }) => {
-    const name = typeof value === 'string' ? UPLOADED.exec(value)?.[1] : undefined
-    if (!name || !existsSync(join(settings.uploadsDir, name))) throw refuse('头像只能使用上传的图片，请重新上传')
+    if (typeof value !== 'string' || !isUploaded(value, settings.uploadsDir)) throw refuse('头像只能使用上传的图片，请重新上传')
     return value
   },
 }

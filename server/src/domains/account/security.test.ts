@@ -5,8 +5,8 @@ import { SEED_PAY_PASSWORD } from '../user/seed'
 
 type App = Awaited<ReturnType<typeof startSandbox>>
 
-// Seed: 10001 and 10003 share 13800138001, 10002 has 13800138002; nobody is verified.
-const mobiles = (app: App) => app.db.prepare('SELECT sn, mobile FROM members ORDER BY sn').all()
+// The seed's first three members (the rest only write in the community): 10001 and 10003 share 13800138001, 10002 has 13800138002; nobody is verified.
+const mobiles = (app: App) => app.db.prepare('SELECT sn, mobile FROM members WHERE id <= 3 ORDER BY sn').all()
 
 describe('setting the pay password', () => {
   it.each([

@@ -114,6 +114,6 @@ describe('using an SMS code', () => {
     const app = await startSandbox()
     await sendSms(app, '13800138002', sentFor)
     expect(await call(app, 'POST', path, { body })).toMatchObject({ code: 0, show: 1, msg: '请先获取验证码' })
-    expect(app.db.prepare('SELECT count(*) FROM members').pluck().get()).toBe(3)
+    expect(app.db.prepare('SELECT count(*) FROM members').pluck().get()).toBe(8)
   })
 })

@@ -1,5 +1,3 @@
-import { existsSync } from 'node:fs'
-import { join } from 'node:path'
 import type { DataOf, orderOperations, RequestOf } from '@tinghe/contract'
 import type { Db } from '../../db/database'
 import { fenToText, readFen } from '../../db/money'
@@ -8,7 +6,7 @@ import type { OrderGoodsRow, OrderRow } from '../../db/rows'
 import { formatTime } from '../../db/time'
 import { answer, refuse } from '../../http/envelope'
 import type { Context } from '../../http/operations'
-import { UPLOADS_PREFIX } from '../app/upload'
+import { uploadedPictures } from '../app/upload'
 import { refundOrder } from '../order/refunds'
 import { maxRefundOf } from '../order/rowCases'
 
@@ -84,18 +82,6 @@ const openCaseOf = (db: Db, rowId: number) => db.prepare('SELECT * FROM after_sa
 export function afterSaleGoods({ order_id, item_id }: Input<'getAfterSaleGoods'>, { db, member }: Context): Data<'getAfterSaleGoods'> {
   const { order, row } = openRow(db, member(), order_id, item_id)
   return { goods: shownGoods(row), max_refund: fenToText(maxRefundOf(db, order, row)), refundOptType: refundOptTypeOf(order), reasons: REASONS }
-}
-
-// Only names the upload operation gives out, so a case shows nothing but pictures stored here.
-const UPLOADED = new RegExp(`^${UPLOADS_PREFIX}([0-9a-f]{32}\\.(?:png|jpg|gif|webp))$`)
-
-function uploadedPictures(images: string[], uploadsDir: string) {
-  if (new Set(images).size !== images.length) throw refuse('图片不能重复')
-  for (const uri of images) {
-    const name = UPLOADED.exec(uri)?.[1]
-    if (!name || !existsSync(join(uploadsDir, name))) throw refuse('图片只能使用上传的图片，请重新上传')
-  }
-  return images
 }
 
 /** Line breaks and tabs are kept in remarks; other control characters would garble the screens. */

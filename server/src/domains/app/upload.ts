@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto'
+import { existsSync } from 'node:fs'
 import { writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { FastifyRequest } from 'fastify'
@@ -8,6 +9,22 @@ import { pictureExtension } from '../../pictures/sniff'
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024
 
 export const UPLOADS_PREFIX = '/uploads/'
+
+// Only names the upload operation gives out, so a record shows nothing but pictures stored here.
+const UPLOADED = new RegExp(`^${UPLOADS_PREFIX}([0-9a-f]{32}\\.(?:png|jpg|gif|webp))$`)
+
+/** Whether the address is one the upload gave out for a picture still stored in `dir`. */
+export function isUploaded(uri: string, dir: string): boolean {
+  const name = UPLOADED.exec(uri)?.[1]
+  return name !== undefined && existsSync(join(dir, name))
+}
+
+/** A record's pictures: each once, each uploaded here; `name` names them in the refusal. */
+export function uploadedPictures(images: string[], dir: string, name = '图片') {
+  if (new Set(images).size !== images.length) throw refuse(`${name}不能重复`)
+  if (!images.every((uri) => isUploaded(uri, dir))) throw refuse(`${name}只能使用上传的图片，请重新上传`)
+  return images
+}
 
 /** The content of the multipart field `file`, whole or cut at the size limit. */
 async function readPicture(request: FastifyRequest) {

@@ -1,5 +1,6 @@
 import type { catalogueOperations, DataOf } from '@tinghe/contract'
 import type { Db } from '../../db/database'
+import { homeArticles } from '../community/articles'
 import { activityZones } from './activity'
 import { topCategories } from './categories'
 import { BEST_SELLING, NEWEST, topCards } from './goods'
@@ -15,6 +16,7 @@ const NEAR_SHOPS = 6
 const RECOMMENDED_SHOPS = 9
 const SHOP_BLOCKS = 3
 const HEADLINES = 5
+const COMMUNITY_ARTICLES = 6
 
 /** The home record; near shops only for a city. */
 export function home(db: Db, cityId: number | null, now: number): Home {
@@ -31,7 +33,7 @@ export function home(db: Db, cityId: number | null, now: number): Home {
     near_shops: cityId === null ? [] : topShops(db, { city: cityId }, NEAR_SHOPS),
     shop_lists: recommended,
     shop_recommend: recommended.slice(0, SHOP_BLOCKS),
-    community_article: [],
+    community_article: homeArticles(db, COMMUNITY_ARTICLES),
     headlines: headlines(db, HEADLINES),
   }
 }

@@ -1,5 +1,3 @@
-import { existsSync } from 'node:fs'
-import { join } from 'node:path'
 import type { commentOperations, DataOf, RequestOf } from '@tinghe/contract'
 import type { Db } from '../../db/database'
 import { fenToText } from '../../db/money'
@@ -7,7 +5,7 @@ import { listsPageOf, pageWindow } from '../../db/paging'
 import { formatTime } from '../../db/time'
 import { answer, refuse } from '../../http/envelope'
 import type { Context } from '../../http/operations'
-import { UPLOADS_PREFIX } from '../app/upload'
+import { uploadedPictures } from '../app/upload'
 import { avatarOf } from '../user/members'
 import { uncommentedCount, uncommentedFrom } from './awaiting'
 
@@ -157,18 +155,6 @@ export function checkGoods({ goods_id }: Input<'apiCheckGoods'>, { db, member }:
   return shownPurchase(openPurchase(db, member(), goods_id))
 }
 
-// Only names the upload operation gives out, so a comment shows nothing but pictures stored here.
-const UPLOADED = new RegExp(`^${UPLOADS_PREFIX}([0-9a-f]{32}\\.(?:png|jpg|gif|webp))$`)
-
-function uploadedPictures(images: string[], uploadsDir: string) {
-  if (new Set(images).size !== images.length) throw refuse('评价图片不能重复')
-  for (const uri of images) {
-    const name = UPLOADED.exec(uri)?.[1]
-    if (!name || !existsSync(join(uploadsDir, name))) throw refuse('评价图片只能使用上传的图片，请重新上传')
-  }
-  return images
-}
-
 /** Line breaks and tabs are kept; other control characters would garble the list. */
 const CONTROL = /(?![\n\t])\p{Cc}/u
 
@@ -176,7 +162,7 @@ export function addComment({ goods_id, rating, comment = '', image = [] }: Input
   const memberId = member()
   const text = comment.replace(/\r\n?/g, '\n').trim()
   if (CONTROL.test(text)) throw refuse('评价内容不能包含控制字符')
-  const pictures = uploadedPictures(image, settings.uploadsDir)
+  const pictures = uploadedPictures(image, settings.uploadsDir, '评价图片')
   const purchase = openPurchase(db, memberId, goods_id)
   const { lastInsertRowid } = db
     .prepare('INSERT INTO goods_comments (purchase_id, goods_id, member_id, rating, comment, created_at) VALUES (?, ?, ?, ?, ?, ?)')

@@ -38,6 +38,37 @@ const members = [
     distribution_code: 'TH3X6N', superior_id: 1, created_at: SEED_NOW - 30 * DAY,
     figures: { coupon: 0, wait_pay: 0, wait_delivery: 0, wait_take: 0, wait_comment: 0, after_sale: 0 },
   },
+  // Writers of the community, with no orders of their own.
+  {
+    id: 4, sn: '10004', mobile: '13800138004', nickname: '茶山小筑', sex: 1, vip: 0, level_name: '普通会员',
+    user_integral: 0, user_money: 0, realname: '', realname_idcard: '',
+    distribution_code: 'TH5R2D', superior_id: null, created_at: SEED_NOW - 160 * DAY,
+    figures: { coupon: 0, wait_pay: 0, wait_delivery: 0, wait_take: 0, wait_comment: 0, after_sale: 0 },
+  },
+  {
+    id: 5, sn: '10005', mobile: '13800138005', nickname: '壶里乾坤', sex: 1, vip: 0, level_name: '普通会员',
+    user_integral: 0, user_money: 0, realname: '', realname_idcard: '',
+    distribution_code: 'TH8W3J', superior_id: null, created_at: SEED_NOW - 150 * DAY,
+    figures: { coupon: 0, wait_pay: 0, wait_delivery: 0, wait_take: 0, wait_comment: 0, after_sale: 0 },
+  },
+  {
+    id: 6, sn: '10006', mobile: '13800138006', nickname: '一盏清欢', sex: 2, vip: 0, level_name: '普通会员',
+    user_integral: 0, user_money: 0, realname: '', realname_idcard: '',
+    distribution_code: 'TH2C9V', superior_id: null, created_at: SEED_NOW - 140 * DAY,
+    figures: { coupon: 0, wait_pay: 0, wait_delivery: 0, wait_take: 0, wait_comment: 0, after_sale: 0 },
+  },
+  {
+    id: 7, sn: '10007', mobile: '13800138007', nickname: '岩茶老周', sex: 1, vip: 0, level_name: '普通会员',
+    user_integral: 0, user_money: 0, realname: '', realname_idcard: '',
+    distribution_code: 'TH6T4B', superior_id: null, created_at: SEED_NOW - 130 * DAY,
+    figures: { coupon: 0, wait_pay: 0, wait_delivery: 0, wait_take: 0, wait_comment: 0, after_sale: 0 },
+  },
+  {
+    id: 8, sn: '10008', mobile: '13800138008', nickname: '白露煮茶', sex: 2, vip: 0, level_name: '普通会员',
+    user_integral: 0, user_money: 0, realname: '', realname_idcard: '',
+    distribution_code: 'TH9K5H', superior_id: null, created_at: SEED_NOW - 120 * DAY,
+    figures: { coupon: 0, wait_pay: 0, wait_delivery: 0, wait_take: 0, wait_comment: 0, after_sale: 0 },
+  },
 ]
 
 const cart = [
