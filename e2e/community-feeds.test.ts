@@ -30,6 +30,7 @@ describe('community feeds', () => {
     await screen().getByRole('button', { name: '搜索', exact: true }).click()
     await expect.poll(() => screen().locator('.article-card').count()).toBeGreaterThan(0)
     await expect.poll(() => screen().locator('.article-card__text').allInnerTexts()).toEqual(expect.arrayContaining([expect.stringContaining('白茶')]))
+    await expectAccessible(page, 'the search results')
 
     // Emptying the box brings the panel back, with the word just searched among the history.
     await screen().getByRole('button', { name: '清除' }).click()
