@@ -4,9 +4,9 @@ export function navStyleFor(scrollTop: number, screenWidth: number) {
   return { backgroundBg, backBg: 1 - backgroundBg, backColor: backgroundBg > 0.5 ? 'var(--color-text-main)' : 'var(--color-white)' }
 }
 
-/** Which follow control a member page offers: none on the own page, else exactly one by `is_follow`. */
-export function followControl(user: { is_self: number; is_follow: number }): 'none' | 'follow' | 'followed' {
-  if (user.is_self) return 'none'
+/** What a member page offers: "发布" on the own page, else exactly one follow control, chosen by `is_follow`. */
+export function followControl(user: { is_self: number; is_follow: number }): 'own' | 'follow' | 'followed' {
+  if (user.is_self) return 'own'
   return user.is_follow ? 'followed' : 'follow'
 }
 
