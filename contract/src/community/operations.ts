@@ -3,7 +3,7 @@ import type * as S from './schemas'
 
 // Collected goods and followed shops to mention come from getCollectGoods and getCollectShop.
 export const communityOperations = {
-  getCommunityFollow: op<typeof S.getCommunityFollow>('GET', 'community/followlists', true),
+  getCommunityFollow: op<typeof S.getCommunityFollow>('GET', 'community/followlists', false),
   getCommunityHasNew: op<typeof S.getCommunityHasNew>('GET', 'community/hasnew', false),
   apiCommunityCommentLike: op<typeof S.apiCommunityCommentLike>('POST', 'community/like', true),
   getCommunityArticleLists: op<typeof S.getCommunityArticleLists>('GET', 'community/lists', false),

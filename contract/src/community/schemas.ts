@@ -90,7 +90,10 @@ export const ArticleComment = Type.Composite([
 
 const ArticleId = { id: Id('文章') }
 
-/** The follow feed: published articles of the members the signed-in member follows, newest first. Reading page 1 marks the feed as seen. */
+/**
+ * The follow feed: published articles of the members the signed-in member follows, newest first;
+ * empty when signed out, as the community home opens without a sign-in. Reading page 1 marks the feed as seen.
+ */
 export const getCommunityFollow = { request: Type.Object(Paging), data: List(Article) }
 
 /** Whether articles by followed members came out since the member last saw the follow feed. */

@@ -21,7 +21,7 @@ describe('a file database', () => {
 
     const second = await startSandbox(options)
     expect(second.db.prepare('SELECT count(*) FROM schema_migrations').pluck().get()).toBe(migrations.length)
-    expect(second.db.prepare('SELECT count(*) FROM members').pluck().get()).toBe(3)
+    expect(second.db.prepare('SELECT count(*) FROM members').pluck().get()).toBe(8)
     const again = await call(second, 'POST', 'distribution/bindsuperior', { token: await signIn(second, '10002'), body: { code: 'TH7Q2K' } })
     expect(again).toMatchObject({ code: 1, msg: '已绑定该邀请人' })
   })

@@ -24,7 +24,7 @@ describe('the home record', () => {
       [2, 3],
     ])
     // The latest published articles; 10001's waiting and refused ones are newer but not shown.
-    expect(home.community_article.map((card) => card.id)).toEqual([1, 2, 3, 4, 5, 6])
+    expect(home.community_article.map((card) => card.id)).toEqual([1, 2, 3, 4])
     expect(home.community_article[0]).toEqual({ id: 1, title: '今年的明前龙井到了，豆香清亮，第一泡就很惊艳。', image: '/seed/community-1-1.svg' })
     expect(home.headlines.map((line) => line.is_new)).toEqual([1, 1, 0, 0, 0])
   })

@@ -16,7 +16,7 @@ const NEAR_SHOPS = 6
 const RECOMMENDED_SHOPS = 9
 const SHOP_BLOCKS = 3
 const HEADLINES = 5
-const COMMUNITY_ARTICLES = 6
+const COMMUNITY_ARTICLES = 4
 
 /** The home record; near shops only for a city. */
 export function home(db: Db, cityId: number | null, now: number): Home {

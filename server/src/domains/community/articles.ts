@@ -14,7 +14,7 @@ type Input<K extends keyof typeof communityOperations> = RequestOf<(typeof commu
 type Data<K extends keyof typeof communityOperations> = DataOf<(typeof communityOperations)[K]>
 type Article = Data<'getCommunityArticle'>
 
-export const STATUS = { review: 0, published: 1, rejected: 2 } as const
+const STATUS = { review: 0, published: 1, rejected: 2 } as const
 const STATUS_DESC = ['审核中', '已发布', '审核失败']
 
 interface ArticleRow {
@@ -115,8 +115,9 @@ export function articleDetail({ id }: Input<'getCommunityArticle'>, { db, signed
 }
 
 /** Reading the follow feed's first page marks it as seen, which clears its new-content flag. */
-export function followFeed(paging: Input<'getCommunityFollow'>, { db, member, now }: Context): Data<'getCommunityFollow'> {
-  const viewer = member()
+export function followFeed(paging: Input<'getCommunityFollow'>, { db, signedInMember, now }: Context): Data<'getCommunityFollow'> {
+  const viewer = signedInMember()
+  if (viewer === null) return pageOf([], 0, paging)
   if ((paging.page_no ?? 1) === 1) {
     db.prepare(
       `INSERT INTO community_profiles (member_id, follow_seen_at) VALUES (?, ?)
