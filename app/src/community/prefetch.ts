@@ -1,4 +1,3 @@
-import { signedIn } from '@/api/client'
 import { prefetch } from '@/api/operations'
 import { DEFAULT_PAGE_SIZE } from '@/kit/pageSize'
 import type { PageQuery } from '@/platform/page'
@@ -7,10 +6,10 @@ import { topicFields } from './communityTopic'
 
 // What the community screens read first, asked for as the navigation to them starts.
 
-/** The home opens on the follow feed, a member's own; the discover feed's tabs come with it. */
+/** The home opens on the follow feed (empty for a visitor); the discover feed's tabs come with it. */
 export function prefetchCommunity(): void {
   void prefetch('getCommunityCate')
-  if (signedIn()) void prefetch('getCommunityFollow', { page_no: 1, page_size: DEFAULT_PAGE_SIZE })
+  void prefetch('getCommunityFollow', { page_no: 1, page_size: DEFAULT_PAGE_SIZE })
 }
 
 /** A search opened bare shows the history; opened on a selection, its first page. */
