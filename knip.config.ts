@@ -23,9 +23,9 @@ export default {
     },
     app: {
       entry: ['index.html', 'src/**/*.test.ts'],
-      // Device services and the community store module that the app shell offers every screen;
-      // the dialler, vibration and community screens are not built yet.
-      ignore: ['src/platform/device-actions.ts', 'src/store/community.ts'],
+      // Device services that the app shell offers every screen; the dialler and vibration screens
+      // are not built yet.
+      ignore: ['src/platform/device-actions.ts'],
       project: ['src/**/*.{ts,vue}', 'build/**/*.ts'],
       // Run from the root `typecheck` script.
       ignoreDependencies: ['vue-tsc'],

@@ -1,5 +1,6 @@
 // Screenshots of screens at 390×844 against a fresh sandbox, for looking at them as a member would:
 //   node scripts/screens.mjs out-dir name=#/path [name=#/path …] [--member 10001]
+// A shot may end with |selector (a Playwright selector, e.g. |text=发现): it is tapped before the shot.
 // The client must be built (npm run build -w app).
 import { mkdirSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
@@ -30,9 +31,14 @@ try {
   }
   const page = await context.newPage()
   for (const shot of shots) {
-    const [name, address] = shot.split(/=(.*)/s)
+    const [name, target] = shot.split(/=(.*)/s)
+    const [address, tap] = target.split('|')
     await page.goto(`${base}/${address}`)
     await page.waitForLoadState('networkidle')
+    if (tap) {
+      await page.locator('.page-layer:visible').locator(tap).first().click()
+      await page.waitForLoadState('networkidle')
+    }
     // Pictures, carousels and paced cards settle.
     await page.waitForTimeout(1500)
     const file = join(outDir, `${name}.png`)

@@ -58,8 +58,8 @@ describe('goods search', () => {
     expect(topPage()!.page.title.value).toBe('商品搜索')
     expect(historyRequests()).toHaveLength(1)
     expect(goodsRequests()).toHaveLength(0)
-    expect(screen().findAll('.goods-search__word').map((w) => w.text())).toEqual(['红茶', '白茶', '普洱'])
-    await screen().findAll('.goods-search__word')[1].trigger('click')
+    expect(screen().findAll('.search-history__word').map((w) => w.text())).toEqual(['红茶', '白茶', '普洱'])
+    await screen().findAll('.search-history__word')[1].trigger('click')
     await settle()
     expect(goodsRequests().map((r) => r.query.keyword)).toEqual(['白茶'])
     expect(screen().find('.goods-search__history').exists()).toBe(false)
@@ -108,11 +108,11 @@ describe('goods search', () => {
       'goods/clearsearch': () => ((cleared = true), ok()),
       'goods/searchpage': () => ok({ history_lists: cleared ? [] : ['红茶'], hot_lists: ['白茶'] }),
     })
-    await screen().find('.goods-search__clear').trigger('click')
+    await screen().find('.search-history__clear').trigger('click')
     await settle()
     expect(historyRequests()).toHaveLength(2)
-    expect(screen().find('.goods-search__words--history').exists()).toBe(false)
-    expect(screen().findAll('.goods-search__word').map((w) => w.text())).toEqual(['白茶'])
+    expect(screen().find('.search-history__words--history').exists()).toBe(false)
+    expect(screen().findAll('.search-history__word').map((w) => w.text())).toEqual(['白茶'])
   })
 
   it('a tap on a card opens the goods detail', async () => {

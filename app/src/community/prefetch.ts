@@ -1,0 +1,36 @@
+import { prefetch } from '@/api/operations'
+import { DEFAULT_PAGE_SIZE } from '@/kit/pageSize'
+import type { PageQuery } from '@/platform/page'
+import { selectionFilters } from './communitySearch'
+import { topicFields } from './communityTopic'
+
+// What the community screens read first, asked for as the navigation to them starts.
+
+/** The home opens on the follow feed (empty for a visitor); the discover feed's tabs come with it. */
+export function prefetchCommunity(): void {
+  void prefetch('getCommunityCate')
+  void prefetch('getCommunityFollow', { page_no: 1, page_size: DEFAULT_PAGE_SIZE })
+}
+
+/** A search opened bare shows the history; opened on a selection, its first page. */
+export function prefetchSearch(query: PageQuery): void {
+  if (!query.id) return void prefetch('getCommunitySearchHistory')
+  prefetch('getCommunityArticleLists', {
+    page_no: 1,
+    page_size: DEFAULT_PAGE_SIZE,
+    ...selectionFilters(query.id, query.type ?? ''),
+    keyword: '',
+    sort_by_price: '',
+    sort_by_sales: '',
+  })
+}
+
+/** A topic opens newest first. */
+export function prefetchTopic(query: PageQuery): void {
+  prefetch('getCommunityArticleLists', { page_no: 1, page_size: DEFAULT_PAGE_SIZE, ...topicFields(query.id ?? '', 0) })
+}
+
+/** The member record, the page's one blocking read. */
+export function prefetchMember(query: PageQuery): void {
+  prefetch('getCommunityUserCenter', { id: Number(query.id) > 0 ? Number(query.id) : '' })
+}
