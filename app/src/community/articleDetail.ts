@@ -15,6 +15,6 @@ export function mentionRow(label: string, pictures: string[]): { text: string; t
 
 /** The control at the author row's right: the author manages, others follow or see they follow. */
 export function authorControl(article: { is_author: number; is_follow: number }): 'manage' | 'follow' | 'followed' {
-  if (article.is_author === 1 && article.is_follow === 0) return 'manage'
+  if (article.is_author === 1) return 'manage'
   return article.is_follow === 1 ? 'followed' : 'follow'
 }
