@@ -34,3 +34,9 @@ export function prefetchTopic(query: PageQuery): void {
 export function prefetchMember(query: PageQuery): void {
   prefetch('getCommunityUserCenter', { id: Number(query.id) > 0 ? Number(query.id) : '' })
 }
+
+/** The article detail's first read, asked for at the tap: the article itself. */
+export function prefetchArticle(query: PageQuery): void {
+  const id = Number(query.id)
+  if (id > 0) prefetch('getCommunityArticle', { id })
+}
