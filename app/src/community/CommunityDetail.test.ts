@@ -33,6 +33,19 @@ describe('article detail', () => {
     expect(screen.find('.community-detail__time').exists()).toBe(false)
   })
 
+  it('a mention row opens what it names, and a shop there opens its home', async () => {
+    const shops = [{ id: 7, name: '汀禾茶庄', logo: '/s7.png' }]
+    const screen = await open(article({ shop_data: shops }))
+    expect(screen.text()).not.toContain('查看TA提到的宝贝')
+    await screen.find('.community-detail__mention').trigger('click')
+    await settle()
+    const rows = () => [...document.querySelectorAll<HTMLElement>('.article-popups__row')]
+    expect(rows().map((row) => row.textContent?.trim())).toEqual(['汀禾茶庄'])
+    rows()[0]!.click()
+    await settle()
+    expect(topPath()).toBe('/pages/store_index/store_index')
+  })
+
   it('unfollows only after the confirmation', async () => {
     const confirm = vi.spyOn(notice, 'confirm').mockResolvedValue(false)
     const screen = await open(article({ is_follow: 1 }), { 'community/follow': ok({ is_follow: 0, fans: 1 }) })
