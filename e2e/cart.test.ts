@@ -10,10 +10,15 @@ const DETAIL = '/pages/goods_details/goods_details'
 const CART = '/pages/shop_cart/shop_cart'
 const CONFIRM = '/pages/confirm_order/confirm_order'
 
-/** Opens the home's goods at `index`, picks the last value of the first 规格 group and adds `plus` + 1 pieces. */
+// The goods that some seckill slot of the day holds: while its slot runs, a goods' detail has no cart
+// button, so the journey adds only goods that are never on seckill, whatever the hour it runs at.
+const SECKILL_GOODS = [7, 13, 54, 1, 10, 36, 46, 20, 12, 53, 33, 48, 4, 61, 38, 57]
+const NEVER_ON_SECKILL = `.goods-item${SECKILL_GOODS.map((id) => `:not([data-id="${id}"])`).join('')}`
+
+/** Opens the home's `index`th goods that is never on seckill, picks another value in stock and adds `plus` + 1 pieces. */
 async function addFromHome(page: Page, index: number, plus: number) {
   await expect.poll(() => screenPath(page)).toBe(HOME)
-  const card = topScreen(page).locator('.goods-item').nth(index)
+  const card = topScreen(page).locator(NEVER_ON_SECKILL).nth(index)
   await scrollTo(page, card)
   await card.click()
   await expect.poll(() => screenPath(page)).toBe(DETAIL)
@@ -23,8 +28,12 @@ async function addFromHome(page: Page, index: number, plus: number) {
   const picker = page.locator('.spec-popup:visible')
   const chips = picker.locator('.spec-popup__chip')
   await expectAccessible(page, 'the spec picker')
-  await chips.last().click()
-  await expect.poll(() => chips.last().getAttribute('class')).toContain('spec-popup__chip--chosen')
+  // The picker starts on the cheapest item in stock: choose another value, one that is in stock.
+  await expect.poll(() => chips.count()).toBeGreaterThan(1)
+  const free = await chips.evaluateAll((all) => all.flatMap((chip, i) => (chip.classList.contains('spec-popup__chip--chosen') || chip.querySelector('.spec-popup__badge') ? [] : [i])))
+  const chip = chips.nth(free.at(-1)!)
+  await chip.click()
+  await expect.poll(() => chip.getAttribute('class')).toContain('spec-popup__chip--chosen')
   for (let i = 0; i < plus; i++) await picker.locator('.van-stepper__plus').click()
   await picker.getByRole('button', { name: '加入购物车' }).click()
   return detail
@@ -39,8 +48,7 @@ describe('from the home through the cart in a phone browser', () => {
     const first = await addFromHome(page, 0, 1)
     await expect.poll(() => first.locator('.goods-details__bar .van-badge').innerText()).toBe('2')
     await page.goBack()
-    // The second goods of the home is on seckill, which has no cart button.
-    const second = await addFromHome(page, 2, 0)
+    const second = await addFromHome(page, 1, 0)
     await expect.poll(() => second.locator('.goods-details__bar .van-badge').innerText()).toBe('3')
     await page.goBack()
 
