@@ -27,7 +27,7 @@ async function addFromHome(page: Page, index: number, plus: number) {
   await detail.getByRole('button', { name: '加入购物车' }).click()
   const picker = page.locator('.spec-popup:visible')
   const chips = picker.locator('.spec-popup__chip')
-  await expectAccessible(page, 'the spec picker')
+  await expectAccessible(page, 'the 规格 picker')
   // The picker starts on the cheapest item in stock: choose another value, one that is in stock.
   await expect.poll(() => chips.count()).toBeGreaterThan(1)
   const free = await chips.evaluateAll((all) => all.flatMap((chip, i) => (chip.classList.contains('spec-popup__chip--chosen') || chip.querySelector('.spec-popup__badge') ? [] : [i])))
