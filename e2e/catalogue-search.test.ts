@@ -20,7 +20,7 @@ describe('goods search and the category tab in a phone browser', () => {
     const screen = topScreen(page)
     await expectAccessible(page, 'the search')
     await screen.getByRole('searchbox').fill('红茶')
-    await screen.locator('.goods-search__button').click()
+    await screen.locator('.search-screen__button').click()
     // The word finds the goods of the category 红茶 too, not only those named so.
     await expect.poll(() => screen.locator('.goods-item__name').allInnerTexts()).toEqual(expect.arrayContaining(['祁门红茶', '桐木关金骏眉']))
     await expectAccessible(page, 'the search results')

@@ -2,7 +2,7 @@ import type { DataOf, CatalogueType } from '@tinghe/contract'
 import { GOODS_SEARCH_PATH } from '@/kit/paths'
 import { listOf } from '@/kit/listOf'
 import { buildUrl } from '@/platform/url'
-import { SEARCH_BY } from './goodsSearch'
+import { SEARCH_BY } from '@/components/search-screen/searchQuery'
 
 export type CategoryTree = DataOf<CatalogueType['getCategoryList']>
 type Pictured = { id: number; name: string; image: string }

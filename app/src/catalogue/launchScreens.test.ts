@@ -70,7 +70,7 @@ describe("the page's drawing of the first screen", () => {
     await settle()
     const screen = wrapper.find(`.page-layer[data-path="${SEARCH}"]`)
     expect(shape(shell.querySelector('.title-bar')!)).toBe(shape(screen.find('.title-bar').element))
-    expect(shape(shell.querySelector('.goods-search__bar')!)).toBe(shape(screen.find('.goods-search__bar').element))
+    expect(shape(shell.querySelector('.search-screen__bar')!)).toBe(shape(screen.find('.search-screen__bar').element))
     expect(shape(shell.querySelector('.sort-nav')!)).toBe(shape(screen.find('.sort-nav').element))
   })
 

@@ -2,7 +2,7 @@ import { prefetch } from '@/api/operations'
 import { defaultSort } from '@/components/sort-nav/sortNav'
 import { DEFAULT_PAGE_SIZE } from '@/kit/pageSize'
 import type { PageQuery } from '@/platform/page'
-import { searchFields } from './goodsSearch'
+import { searchFields } from '@/components/search-screen/searchQuery'
 
 // What a screen reads first, asked for as the navigation to it starts: the answers travel while
 // the screen's code is still being loaded and laid out. Plain of the screens' code, so that the

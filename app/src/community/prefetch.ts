@@ -1,7 +1,8 @@
 import { prefetch } from '@/api/operations'
 import { DEFAULT_PAGE_SIZE } from '@/kit/pageSize'
 import type { PageQuery } from '@/platform/page'
-import { selectionFilters } from './communitySearch'
+import { searchFields } from '@/components/search-screen/searchQuery'
+import { defaultSort } from '@/components/sort-nav/sortNav'
 import { topicFields } from './communityTopic'
 
 // What the community screens read first, asked for as the navigation to them starts.
@@ -15,14 +16,7 @@ export function prefetchCommunity(): void {
 /** A search opened bare shows the history; opened on a selection, its first page. */
 export function prefetchSearch(query: PageQuery): void {
   if (!query.id) return void prefetch('getCommunitySearchHistory')
-  prefetch('getCommunityArticleLists', {
-    page_no: 1,
-    page_size: DEFAULT_PAGE_SIZE,
-    ...selectionFilters(query.id, query.type ?? ''),
-    keyword: '',
-    sort_by_price: '',
-    sort_by_sales: '',
-  })
+  prefetch('getCommunityArticleLists', searchFields({ id: query.id, type: query.type ?? '', keyword: '', sort: defaultSort() }, 1, DEFAULT_PAGE_SIZE))
 }
 
 /** A topic opens newest first. */
