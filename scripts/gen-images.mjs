@@ -415,6 +415,43 @@ pictures.push([
     </g>`),
 ])
 
+// The article detail's like heart: a strip of 28 frames of 60×60, stepped through by CSS. Frame 0
+// is the outline; then the filled heart swells past its size with a ring and seven sparks flying
+// out, and settles on the last frame.
+const HEART = 'M12 21.3s-7.6-4.7-9.7-9.6C0.9 8.4 2.9 4.4 6.7 4.4c2.2 0 3.9 1.2 5.3 3.1 1.4-1.9 3.1-3.1 5.3-3.1 3.8 0 5.8 4 4.4 7.3-2.1 4.9-9.7 9.6-9.7 9.6z'
+const HEART_FRAMES = 28
+const HEART_SIZE = 60
+const clamp01 = (v) => Math.min(1, Math.max(0, v))
+const phase = (t, from, to) => clamp01((t - from) / (to - from))
+const heartScale = (t) =>
+  t < 0.35 ? 0.45 + 0.8 * Math.sin((phase(t, 0, 0.35) * Math.PI) / 2) : t < 0.6 ? 1.25 - 0.33 * phase(t, 0.35, 0.6) : 0.92 + 0.08 * phase(t, 0.6, 1)
+function heartFrame(k) {
+  const x = k * HEART_SIZE + HEART_SIZE / 2
+  const c = HEART_SIZE / 2
+  const heart = (scale, attrs) => `<path d="${HEART}" transform="translate(${x} ${c}) scale(${(scale * 1.55).toFixed(3)}) translate(-12 -12.8)" ${attrs}/>`
+  if (k === 0) return heart(1, line(DARK, 1.6))
+  const t = k / (HEART_FRAMES - 1)
+  const ringT = phase(t, 0.04, 0.5)
+  const ring = ringT > 0 && ringT < 1 ? `<circle cx="${x}" cy="${c}" r="${(12 + 15 * ringT).toFixed(2)}" fill="none" stroke="${RED}" stroke-width="${(2.6 * (1 - ringT)).toFixed(2)}" opacity="${(1 - ringT).toFixed(2)}"/>` : ''
+  const sparkT = phase(t, 0.3, 0.9)
+  const sparks =
+    sparkT > 0 && sparkT < 1
+      ? Array.from({ length: 7 }, (_, i) => {
+          const angle = (i / 7) * 2 * Math.PI - Math.PI / 2
+          const r = 16 + 12 * sparkT
+          const color = i % 2 ? '#FF9F43' : RED
+          return `<circle cx="${(x + r * Math.cos(angle)).toFixed(2)}" cy="${(c + r * Math.sin(angle)).toFixed(2)}" r="${(2.6 * (1 - sparkT) + 0.4).toFixed(2)}" fill="${color}" opacity="${(1 - sparkT * 0.8).toFixed(2)}"/>`
+        }).join('')
+      : ''
+  return ring + sparks + heart(heartScale(t), `fill="${RED}"`)
+}
+img(
+  'like_heart.png',
+  HEART_SIZE * HEART_FRAMES,
+  HEART_SIZE,
+  svg(HEART_SIZE * HEART_FRAMES, HEART_SIZE, `0 0 ${HEART_SIZE * HEART_FRAMES} ${HEART_SIZE}`, Array.from({ length: HEART_FRAMES }, (_, k) => heartFrame(k)).join('')),
+)
+
 pictures.push([join(iconsDir, 'icon-192.png'), 192, 192, appIcon(192, 0.74)])
 pictures.push([join(iconsDir, 'icon-512.png'), 512, 512, appIcon(512, 0.74)])
 // Maskable: keep the mark well inside the central 80% safe circle.

@@ -84,4 +84,33 @@ describe('article detail', () => {
     await settle()
     expect(sent.some((r) => r.path === 'community/del')).toBe(true)
   })
+
+  it('the heart steps on with an accepted like; a refused comment like is undone with its message', async () => {
+    const screen = await open(article(), {
+      'community/like': (request: { body: { type: number } }) =>
+        request.body.type === 1 ? ok({ like: 4, is_like: 1 }) : { code: 0, show: 0, msg: '评论不存在', data: null },
+    })
+    const changes: unknown[] = []
+    const { events } = await import('@/platform/events')
+    events.on('changeItem', (change) => changes.push(change))
+    expect(screen.find('.like-heart').classes()).not.toContain('like-heart--on')
+    await screen.find('.community-detail__like').trigger('click')
+    await new Promise((resolve) => setTimeout(resolve, 120))
+    await settle()
+    expect(screen.find('.like-heart').classes()).toContain('like-heart--on')
+    expect(screen.find('.community-detail__like').text()).toBe('4')
+    expect(changes).toEqual([{ id: 5, like: 4, is_like: 1 }])
+
+    const commentLike = () => screen.find('.community-detail__comment-like')
+    await commentLike().trigger('click')
+    await new Promise((resolve) => setTimeout(resolve, 120))
+    await settle()
+    expect(sent.filter((r) => r.path === 'community/like').map((r) => r.body)).toEqual([
+      { id: 5, status: 1, type: 1 },
+      { id: 9, status: 1, type: 2 },
+    ])
+    expect([commentLike().text(), commentLike().attributes('aria-pressed')]).toEqual(['0', 'false'])
+    expect(notice.toast).toHaveBeenCalledWith('评论不存在')
+    expect(changes).toHaveLength(1)
+  })
 })

@@ -6,7 +6,7 @@ import { notice } from '@/platform/notice'
 /** Quick taps on a like control count once, as the last tap meant. */
 export const LIKE_DEBOUNCE_MS = 100
 
-/** The fields of an article that a like changes. */
+/** The fields of an article, a comment or a reply that a like changes. */
 export interface Likeable {
   id: number
   like: number
@@ -16,38 +16,47 @@ export interface Likeable {
 /** 0 likes, 1 takes the like back. */
 export type LikeAction = 0 | 1
 
-/** What a tap means: a member who likes the article takes the like back. */
-export const likeActionOf = (article: Likeable): LikeAction => (article.is_like ? 1 : 0)
+/** What is liked: 1 an article, 2 a comment or a reply. */
+export type LikeType = 1 | 2
 
-/** The article's count and state after the change, and the `status` sent for it. */
-export function likeStep(article: Likeable, action: LikeAction): { like: number; is_like: number; status: 0 | 1 } {
-  return action === 0 ? { like: article.like + 1, is_like: 1, status: 1 } : { like: Math.max(0, article.like - 1), is_like: 0, status: 0 }
+/** What a tap means: a member who likes it takes the like back. */
+export const likeActionOf = (item: Likeable): LikeAction => (item.is_like ? 1 : 0)
+
+/** The count and state after the change, and the `status` sent for it. */
+export function likeStep(item: Likeable, action: LikeAction): { like: number; is_like: number; status: 0 | 1 } {
+  return action === 0 ? { like: item.like + 1, is_like: 1, status: 1 } : { like: Math.max(0, item.like - 1), is_like: 0, status: 0 }
 }
 
-type SendLike = (fields: { id: number; status: 0 | 1; type: 1 }) => Promise<ApiEnvelope<unknown>>
+type SendLike = (fields: { id: number; status: 0 | 1; type: LikeType }) => Promise<ApiEnvelope<unknown>>
 
 /**
- * The like handler of a list of articles (reactive records). It shows the change at once, tells the
- * server, and on an accepted change tells the other screens (`changeItem`); a refused one is undone
- * and its message shown.
+ * The like handler of a list of articles, or of comments with `type` 2 (reactive records). It shows
+ * the change at once and tells the server; an accepted like of an article is told to the other screens
+ * (`changeItem`), a refused change is undone and its message shown. Taps are debounced per record, so
+ * a quick tap on another record never swallows the first.
  */
-export function useArticleLike(send: SendLike) {
-  async function change(article: Likeable, action: LikeAction) {
-    const before = { like: article.like, is_like: article.is_like }
-    const { status, ...after } = likeStep(article, action)
-    Object.assign(article, after)
+export function useArticleLike(send: SendLike, type: LikeType = 1) {
+  async function change(item: Likeable, action: LikeAction) {
+    const before = { like: item.like, is_like: item.is_like }
+    const { status, ...after } = likeStep(item, action)
+    Object.assign(item, after)
     let answer: ApiEnvelope<unknown> | undefined
     try {
-      answer = await send({ id: article.id, status, type: 1 })
+      answer = await send({ id: item.id, status, type })
     } catch {
       // The client has said "系统错误".
     }
     if (answer?.code === 1) {
-      events.emit('changeItem', { id: article.id, ...after })
+      if (type === 1) events.emit('changeItem', { id: item.id, ...after })
       return
     }
-    Object.assign(article, before)
+    Object.assign(item, before)
     if (answer && !answer.show && answer.msg) void notice.toast(answer.msg)
   }
-  return debounce(change, LIKE_DEBOUNCE_MS)
+  const perRecord = new Map<number, (item: Likeable, action: LikeAction) => void>()
+  return (item: Likeable, action: LikeAction) => {
+    let tap = perRecord.get(item.id)
+    if (!tap) perRecord.set(item.id, (tap = debounce(change, LIKE_DEBOUNCE_MS)))
+    tap(item, action)
+  }
 }
