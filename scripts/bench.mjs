@@ -1,8 +1,9 @@
 // Builds the client and prints what the first screen (the home) loads, gzip, against its budget
 // (60 KB of JavaScript, 10 KB of CSS), what registering 50 more lazy screens adds to it (at most
-// 0.5 KB), and the size of every lazy chunk; then Lighthouse on the home, a category's goods and a
-// shared goods, taps at 4× CPU slowdown, and a scroll through a category tab of 500 goods. Exits
-// with 1 when a figure misses its budget.
+// 0.5 KB), and the size of every lazy chunk; then Lighthouse on the home, a category's goods, a
+// shared goods and the community home, taps at 4× CPU slowdown, and scrolls through a category tab
+// of 500 goods and the community waterfall of 300 articles. Exits with 1 when a figure misses its
+// budget.
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { tmpdir } from 'node:os'

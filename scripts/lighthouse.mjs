@@ -17,6 +17,7 @@ export const PAGES = [
     budget: { score: 98, lcpMs: 1500, fcpMs: 1100, tbtMs: 0 },
   },
   { name: 'goods detail', path: '/#/pages/goods_details/goods_details?id=3', budget: { score: 98, lcpMs: 1800 } },
+  { name: 'community home', path: '/#/pages/community/community', budget: { score: 95 } },
 ]
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
