@@ -59,7 +59,8 @@ module.exports = {
       comment: 'An import the cruiser cannot resolve would slip past every rule here.',
       severity: 'error',
       from: {},
-      to: { couldNotResolve: true },
+      // The build's own modules (app/build/operationTables.ts) resolve only in Vite.
+      to: { couldNotResolve: true, pathNot: '^virtual:operations/' },
     },
   ],
   options: {

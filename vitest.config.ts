@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vitest/config'
+import { operationTables } from './app/build/operationTables.ts'
 
 // One run for every test: app (happy-dom), server and contract (node), browser journeys (node + Chromium).
 process.env.TZ = 'Asia/Shanghai'
@@ -16,6 +17,8 @@ export default defineConfig({
         },
       },
       {
+        // The journeys read the client's route table, whose reads name operations.
+        plugins: [operationTables()],
         test: {
           name: 'e2e',
           include: ['e2e/**/*.test.ts'],

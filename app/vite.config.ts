@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { defineConfig } from 'vitest/config'
 import { launchPage } from './build/launchPage.ts'
+import { operationTables } from './build/operationTables.ts'
 import { precompress } from './build/precompress.ts'
 import { vantIconFont } from './build/vantIconFont.ts'
 
@@ -17,6 +18,7 @@ export default defineConfig({
   plugins: [
     vantIconFont(`${root}node_modules/.cache/vant-icon`),
     vue(),
+    operationTables(),
     launchPage({ app: `${root}src/shell/main.ts`, routes: `${root}src/shell/registry.ts` }),
     Components({ dts: false, dirs: [], resolvers: [VantResolver({ importStyle: true })] }),
     precompress(),

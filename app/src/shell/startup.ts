@@ -1,5 +1,5 @@
 import { read } from '@/api/answer'
-import { api } from '@/api/operations'
+import { api, loadOperationTable } from '@/api/operations'
 import { whenIdle } from '@/platform/idle'
 import { navigationIdle, routeTable } from '@/platform/navigator'
 import { noticeUi } from '@/platform/notice'
@@ -61,6 +61,7 @@ export function afterFirstScreen(): void {
   import('./vantNames').then(({ nameVantControls }) => nameVantControls(document.body)).catch(() => undefined)
   const loadRest = () => {
     routeTable().catch(() => undefined)
+    loadOperationTable().catch(() => undefined)
     noticeUi().catch(() => undefined)
     const manifest = document.createElement('link')
     manifest.rel = 'manifest'

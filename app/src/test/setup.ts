@@ -1,6 +1,7 @@
 import './happyDomNodeName'
 import { afterEach, beforeEach, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { loadOperationTable } from '@/api/operations'
 import { homeRoute } from '@/catalogue/homeRoute'
 import { resetServerClock } from '@/kit/serverClock'
 import { configureNavigation } from '@/platform/navigator'
@@ -16,6 +17,7 @@ await Promise.all([
   import('@/components/sms-code-button/SmsCodeButton.vue'),
   import('@/catalogue/components/HomeSections.vue'),
   import('@/components/goods-column/GoodsColumn.vue'),
+  loadOperationTable(),
 ])
 
 // As at start-up: the client reports to the session store, and the route table is known before
