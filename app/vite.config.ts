@@ -40,6 +40,9 @@ export default defineConfig({
     // chunk on purpose: that lazy import is meant to find it there.
     rolldownOptions: {
       checks: { ineffectiveDynamicImport: false },
+      // Shared constants (screen paths, enums) are written where they are used, so a module of them
+      // that the first screen touches does not carry every other screen's into the entry chunk.
+      optimization: { inlineConst: { mode: 'all', pass: 2 } },
       // The app's start-up and everything it imports is one chunk: the launch script's screens share
       // much of it, which would otherwise scatter it over many small chunks.
       output: {
