@@ -58,13 +58,29 @@ export function usePictures(max = MAX_PICTURES) {
     if (picture) forget(picture.src)
   }
 
+  /** Moves a picture `offset` places (−1 earlier, 1 later); the first one is the cover. */
+  function move(key: number, offset: number) {
+    const from = pictures.value.findIndex((p) => p.key === key)
+    const to = from + offset
+    if (from < 0 || to < 0 || to >= pictures.value.length) return
+    const order = [...pictures.value]
+    order.splice(to, 0, ...order.splice(from, 1))
+    pictures.value = order
+  }
+
+  /** Shows pictures uploaded before (a record being edited), in their order, in place of any. */
+  function keep(addresses: readonly string[]) {
+    pictures.value.forEach((picture) => forget(picture.src))
+    pictures.value = addresses.slice(0, max).map((uri) => ({ key: nextKey++, src: uri, uri }))
+  }
+
   function preview(index: number) {
     void previewImages(pictures.value.map((picture) => picture.src), index)
   }
 
   onBeforeUnmount(() => [...localAddresses].forEach(forget))
 
-  return { pictures, uploading, canAdd, max, uris, add, remove, preview }
+  return { pictures, uploading, canAdd, max, uris, add, remove, move, keep, preview }
 }
 
 export type Pictures = ReturnType<typeof usePictures>
