@@ -41,7 +41,7 @@ let screen: () => DOMWrapper<Element>
 const asked = (path: string) => sent.filter((r) => r.path === path)
 const mentionRow = (name: string) => [...document.querySelectorAll<HTMLElement>('.mention-picker__row')].find((row) => row.textContent?.includes(name))!
 
-async function openEditor(extra: Record<string, FakeHandler | object> = {}, url = EDITOR) {
+async function openEditor(extra: Record<string, FakeHandler | object> = {}, url: Parameters<typeof navigateTo>[0] = EDITOR) {
   useAppStore().token = 'tk'
   fakeFetch(handlers(extra))
   const { wrapper } = await mountApp(COMMUNITY)
