@@ -130,6 +130,13 @@ describe('writing an article', () => {
     expect(asked('community/add')).toEqual([])
   })
 
+  it("drops a refused picture with the server's message alone", async () => {
+    await openEditor({ 'file/formimage': { code: 0, show: 1, msg: '图片不能超过5MB', data: null } })
+    await addPictures(1)
+    expect(vi.mocked(notice.toast).mock.calls).toEqual([['图片不能超过5MB']])
+    expect(thumbs()).toEqual([])
+  })
+
   it('waits for a picture still uploading', async () => {
     let finish: () => void = () => undefined
     await openEditor({ 'file/formimage': () => new Promise<object>((resolve) => (finish = () => resolve(ok({ uri: '/uploads/9.png', base_uri: '' })))) })

@@ -1,5 +1,4 @@
 import { computed, onBeforeUnmount, ref } from 'vue'
-import { read } from '@/api/answer'
 import { uploadImage } from '@/api/upload'
 import { chooseImages, previewImages, type PickedImage } from '@/platform/images'
 import { notice } from '@/platform/notice'
@@ -35,14 +34,17 @@ export function usePictures(max = MAX_PICTURES) {
     const key = nextKey++
     localAddresses.add(path)
     pictures.value.push({ key, src: path, uri: '' })
-    const data = await read(uploadImage(file, file.name))
+    const answer = await uploadImage(file, file.name).catch(() => undefined)
+    const data = answer?.code === 1 ? answer.data : undefined
     const index = pictures.value.findIndex((picture) => picture.key === key)
     // Removed while it was uploading.
     if (index < 0) return forget(path)
     if (!data?.uri) {
       pictures.value.splice(index, 1)
       forget(path)
-      return void notice.toast('上传失败')
+      // A refusal the server explained, or a transport failure, has had its notice from the client.
+      if (answer && !answer.show) void notice.toast('上传失败')
+      return
     }
     pictures.value[index] = { key, src: data.base_uri || data.uri, uri: data.uri }
     forget(path)
