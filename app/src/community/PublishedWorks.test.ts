@@ -73,10 +73,15 @@ beforeEach(() => {
 describe('writing an article', () => {
   it('sends the pictures in the order the member set, the text, the topic and the mentions, then shows the article in place of the editor', async () => {
     await openEditor()
-    await addPictures(2)
-    expect(thumbs()).toEqual(['http://mall.test/uploads/1.png', 'http://mall.test/uploads/2.png'])
-    await screen().find('[aria-label="第2张图片前移"]').trigger('click')
-    expect(thumbs()).toEqual(['http://mall.test/uploads/2.png', 'http://mall.test/uploads/1.png'])
+    await addPictures(3)
+    const shown = (...numbers: number[]) => numbers.map((n) => `http://mall.test/uploads/${n}.png`)
+    expect(thumbs()).toEqual(shown(1, 2, 3))
+    await screen().find('[aria-label="第3张图片前移"]').trigger('click')
+    expect(thumbs()).toEqual(shown(1, 3, 2))
+    await screen().find('[aria-label="第1张图片后移"]').trigger('click')
+    expect(thumbs()).toEqual(shown(3, 1, 2))
+    // The cover cannot move earlier, nor the last one later.
+    expect(screen().findAll('.picture-picker__move').map((button) => button.attributes('aria-label'))).toEqual(['第1张图片后移', '第2张图片前移', '第2张图片后移', '第3张图片前移'])
     await screen().find('textarea').setValue('  明前龙井，豆香十足  ')
     await screen().findAll('.published-works__topic')[1]!.trigger('click')
 
@@ -92,7 +97,7 @@ describe('writing an article', () => {
 
     await publish()
     expect(asked('community/add').map((r) => r.body)).toEqual([
-      { image: ['/uploads/2.png', '/uploads/1.png'], content: '明前龙井，豆香十足', topic_id: 2, goods_ids: [24], shop_ids: [7] },
+      { image: ['/uploads/3.png', '/uploads/1.png', '/uploads/2.png'], content: '明前龙井，豆香十足', topic_id: 2, goods_ids: [24], shop_ids: [7] },
     ])
     expect(notice.toast).toHaveBeenCalledWith('提交成功，请等待审核')
     expect(stackPaths()).toEqual(['/pages/index/index', COMMUNITY, `${DETAIL}?id=40`])
