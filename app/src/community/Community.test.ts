@@ -76,6 +76,16 @@ describe('community home', () => {
     off()
   })
 
+  it('shows a like given on another screen in its card', async () => {
+    await openCommunity()
+    events.emit('changeItem', { id: 2, like: 9, is_like: 1 })
+    await settle()
+    expect(screen().findAll('[aria-label^="点赞"]').map((like) => [like.attributes('aria-label'), like.attributes('aria-pressed')])).toEqual([
+      ['点赞 5', 'false'],
+      ['点赞 9', 'true'],
+    ])
+  })
+
   it.each([
     ['a like', 0, 5],
     ['a take-back', 1, 5],

@@ -1,6 +1,7 @@
+import type { Ref } from 'vue'
 import type { ApiEnvelope } from '@tinghe/contract'
 import { debounce } from '@/kit/rateLimit'
-import { events } from '@/platform/events'
+import { events, useAppEvent } from '@/platform/events'
 import { notice } from '@/platform/notice'
 
 /** Quick taps on a like control count once, as the last tap meant. */
@@ -59,4 +60,12 @@ export function useArticleLike(send: SendLike, type: LikeType = 1) {
     if (!tap) perRecord.set(item.id, (tap = debounce(change, LIKE_DEBOUNCE_MS)))
     tap(item, action)
   }
+}
+
+/** Writes a like accepted on another screen into the list's copy of that article, for as long as the caller's scope lives. */
+export function useLikeChanges(articles: Ref<Likeable[]>) {
+  useAppEvent('changeItem', (change) => {
+    const article = articles.value.find((item) => item.id === change.id)
+    if (article) Object.assign(article, { like: change.like, is_like: change.is_like })
+  })
 }

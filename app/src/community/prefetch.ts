@@ -34,3 +34,9 @@ export function prefetchArticle(query: PageQuery): void {
   const id = Number(query.id)
   if (id > 0) prefetch('getCommunityArticle', { id })
 }
+
+/** The editor's topics, and the article itself when it reopens one to edit. */
+export function prefetchEditor(query: PageQuery): void {
+  void prefetch('getCommunityTopicList', {})
+  prefetchArticle(query)
+}

@@ -1,12 +1,11 @@
-import { pendingScreen as pending } from '@/components/pending-screen/pendingScreen'
 import { prefetch } from '@/api/operations'
 import { route } from '@/platform/routes'
-import { prefetchArticle, prefetchCommunity, prefetchMember, prefetchSearch, prefetchTopic } from './prefetch'
+import { prefetchArticle, prefetchCommunity, prefetchEditor, prefetchMember, prefetchSearch, prefetchTopic } from './prefetch'
 
-/** The screens of this subsystem; those not built yet open the pending screen. */
+/** The screens of this subsystem. */
 export const communityRoutes = [
   route('/pages/community/community', { order: 4, title: '种草', options: { customHeader: true }, screen: () => import('./Community.vue'), prefetch: prefetchCommunity }),
-  route('/bundle_b/pages/published_works/published_works', { order: 94, title: '发布文章', auth: true, screen: pending }),
+  route('/bundle_b/pages/published_works/published_works', { order: 94, title: '发布文章', auth: true, screen: () => import('./PublishedWorks.vue'), prefetch: prefetchEditor }),
   route('/bundle_b/pages/community_detail/community_detail', { order: 95, title: '内容详情', screen: () => import('./CommunityDetail.vue'), prefetch: prefetchArticle }),
   route('/bundle_b/pages/community_user/community_user', { order: 96, title: '', options: { customHeader: true }, screen: () => import('./CommunityUser.vue'), prefetch: prefetchMember }),
   route('/bundle_b/pages/community_user_profile/community_user_profile', { order: 97, title: '设置', auth: true, screen: () => import('./CommunityUserProfile.vue'), prefetch: () => void prefetch('getCommunityUserCenter', {}) }),

@@ -1,5 +1,4 @@
 import { computed, onBeforeUnmount, ref } from 'vue'
-import { read } from '@/api/answer'
 import { uploadImage } from '@/api/upload'
 import { chooseImages, previewImages, type PickedImage } from '@/platform/images'
 import { notice } from '@/platform/notice'
@@ -35,14 +34,17 @@ export function usePictures(max = MAX_PICTURES) {
     const key = nextKey++
     localAddresses.add(path)
     pictures.value.push({ key, src: path, uri: '' })
-    const data = await read(uploadImage(file, file.name))
+    const answer = await uploadImage(file, file.name).catch(() => undefined)
+    const data = answer?.code === 1 ? answer.data : undefined
     const index = pictures.value.findIndex((picture) => picture.key === key)
     // Removed while it was uploading.
     if (index < 0) return forget(path)
     if (!data?.uri) {
       pictures.value.splice(index, 1)
       forget(path)
-      return void notice.toast('上传失败')
+      // A refusal the server explained, or a transport failure, has had its notice from the client.
+      if (answer && !answer.show) void notice.toast('上传失败')
+      return
     }
     pictures.value[index] = { key, src: data.base_uri || data.uri, uri: data.uri }
     forget(path)
@@ -58,13 +60,29 @@ export function usePictures(max = MAX_PICTURES) {
     if (picture) forget(picture.src)
   }
 
+  /** Moves a picture `offset` places (−1 earlier, 1 later); the first one is the cover. */
+  function move(key: number, offset: number) {
+    const from = pictures.value.findIndex((p) => p.key === key)
+    const to = from + offset
+    if (from < 0 || to < 0 || to >= pictures.value.length) return
+    const order = [...pictures.value]
+    order.splice(to, 0, ...order.splice(from, 1))
+    pictures.value = order
+  }
+
+  /** Shows pictures uploaded before (a record being edited), in their order, in place of any. */
+  function keep(addresses: readonly string[]) {
+    pictures.value.forEach((picture) => forget(picture.src))
+    pictures.value = addresses.slice(0, max).map((uri) => ({ key: nextKey++, src: uri, uri }))
+  }
+
   function preview(index: number) {
     void previewImages(pictures.value.map((picture) => picture.src), index)
   }
 
   onBeforeUnmount(() => [...localAddresses].forEach(forget))
 
-  return { pictures, uploading, canAdd, max, uris, add, remove, preview }
+  return { pictures, uploading, canAdd, max, uris, add, remove, move, keep, preview }
 }
 
 export type Pictures = ReturnType<typeof usePictures>
