@@ -37,7 +37,8 @@ const glyphs = {
 
 export type IconName = keyof typeof glyphs
 
-const escapeXml = (text: string) =>
+/** Text safe inside markup: SVG here, and the sandbox's own small HTML pages. */
+export const escapeXml = (text: string) =>
   text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!)
 
 /** A stable hue per name, kept within tea greens and ambers so the seed looks like one mall. */
