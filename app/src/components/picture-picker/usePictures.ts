@@ -58,13 +58,18 @@ export function usePictures(max = MAX_PICTURES) {
     if (picture) forget(picture.src)
   }
 
+  /** Shows pictures uploaded before (a record being edited) as already uploaded. */
+  function restore(uploaded: readonly string[]) {
+    pictures.value = uploaded.slice(0, max).map((uri) => ({ key: nextKey++, src: uri, uri }))
+  }
+
   function preview(index: number) {
     void previewImages(pictures.value.map((picture) => picture.src), index)
   }
 
   onBeforeUnmount(() => [...localAddresses].forEach(forget))
 
-  return { pictures, uploading, canAdd, max, uris, add, remove, preview }
+  return { pictures, uploading, canAdd, max, uris, add, remove, restore, preview }
 }
 
 export type Pictures = ReturnType<typeof usePictures>
