@@ -80,6 +80,7 @@ describe('merchant onboarding form', () => {
     expect(screen.find<HTMLInputElement>('input[name="shop_name"]').element.value).toBe('云栖茶社')
     expect(screen.find<HTMLInputElement>('input[name="cid"]').element.value).toBe('茶叶')
     expect(screen.findAll('.picture-picker__thumb')).toHaveLength(1)
+    expect(screen.find('.store-settled__reason').text()).toBe('未通过原因：资质图片不清晰')
     await screen.find('input[name="shop_name"]').setValue('云栖茶社·西湖店')
     await screen.find('input[name="code"]').setValue('123456')
     await screen.find('.van-checkbox').trigger('click')
