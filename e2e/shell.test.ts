@@ -15,6 +15,8 @@ const OWN_TITLES: Record<string, string> = {
   '/bundle/pages/user_wallet_receive/user_wallet_receive': '会员权益领取',
   '/bundle_b/pages/community_search/community_search': '种草搜索',
   '/bundle_b/pages/community_topic/community_topic': '话题',
+  // Opened without a category, the notice list shows the system notices.
+  '/pages/notice/notice': '系统通知',
 }
 
 describe('the app shell in a phone browser', () => {

@@ -8,6 +8,8 @@ import { communityOperations } from './community/operations'
 import { orderOperations } from './order/operations'
 import { paymentOperations } from './payment/operations'
 import { sandboxAfterSaleOperations, sandboxCommunityOperations, sandboxOperations, sandboxOrderOperations } from './sandbox/operations'
+import { sandboxServiceOperations } from './sandbox/operations'
+import { serviceOperations } from './service/operations'
 import { shoppingOperations } from './shopping/operations'
 import { userOperations } from './user/operations'
 import { walletOperations } from './wallet/operations'
@@ -18,6 +20,7 @@ export type { AppConfigRecord, BankcardData, BankcardSignData, GoodsCardData, Me
 export { commentOperations, communityOperations, sandboxCommunityOperations }
 export { shoppingOperations }
 export { checkoutOperations, orderOperations, paymentOperations, sandboxAfterSaleOperations, sandboxOperations, sandboxOrderOperations }
+export { sandboxServiceOperations, serviceOperations }
 export { accountOperations, appOperations, bankcardOperations, catalogueOperations, uploadOperation, userOperations, walletOperations }
 
 /** Every JSON operation the client calls, by its given name. */
@@ -38,6 +41,8 @@ export const catalogue = {
   ...sandboxOrderOperations,
   ...sandboxAfterSaleOperations,
   ...sandboxCommunityOperations,
+  ...serviceOperations,
+  ...sandboxServiceOperations,
 }
 
 export type CatalogueType = typeof catalogue

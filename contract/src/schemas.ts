@@ -10,6 +10,7 @@ import * as community from './community/schemas'
 import * as order from './order/schemas'
 import * as payment from './payment/schemas'
 import * as sandbox from './sandbox/schemas'
+import * as service from './service/schemas'
 import * as shopping from './shopping/schemas'
 import * as user from './user/schemas'
 import * as wallet from './wallet/schemas'
@@ -163,4 +164,15 @@ export const schemaTable = {
   inputExpressInfo: order.inputExpressInfo,
   getTwhOrderConfirmLists: order.getTwhOrderConfirmLists,
   setTwhOrderConfirmType: order.setTwhOrderConfirmType,
+  getMessageCenter: service.getMessageCenter,
+  getMessageUnread: service.getMessageUnread,
+  getNoticeLists: service.getNoticeLists,
+  readNotice: service.readNotice,
+  readAllNotice: service.readAllNotice,
+  remindLive: service.remindLive,
+  applySettled: service.applySettled,
+  getSettledRecord: service.getSettledRecord,
+  getSettledDetail: service.getSettledDetail,
+  sandboxSettlement: sandbox.sandboxSettlement,
+  sandboxLiveStart: sandbox.sandboxLiveStart,
 } satisfies SchemaTable<CatalogueType>

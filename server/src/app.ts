@@ -9,6 +9,7 @@ import { migrate } from './db/migrate'
 import { migrations } from './db/migrations'
 import { seedCurrent } from './db/seed'
 import { nowSeconds } from './db/time'
+import { watchPages } from './domains/app/watch'
 import { api } from './http/api'
 import { seedPictures } from './pictures/routes'
 import { defaultUploadsDir, loadSettings, MEMORY_DB, type RunningSettings, type Settings } from './settings'
@@ -58,6 +59,7 @@ export async function buildApp({ logger = false, clock = nowSeconds, ...override
   await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'] })
   await app.register(api, { prefix: '/api' })
   await app.register(seedPictures)
+  await app.register(watchPages)
   await app.register(webFiles)
   return app
 }

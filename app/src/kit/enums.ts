@@ -10,6 +10,7 @@ export const SMSType = {
   BIND: 'BDSJHM',
   SJSQYZ: 'SJSQYZ',
   SMRZ: 'SMRZ',
+  SETTLE: 'SJRZ',
 } as const
 
 export const loadingType = {

@@ -34,7 +34,7 @@ export const sendSms = {
   request: Type.Object({
     mobile: Mobile(),
     key: Type.Union(
-      ['ZCYZ', 'ZHMM', 'YZMDL', 'BGSJHM', 'BDSJHM', 'SJSQYZ', 'SMRZ'].map((key) => Type.Literal(key)),
+      ['ZCYZ', 'ZHMM', 'YZMDL', 'BGSJHM', 'BDSJHM', 'SJSQYZ', 'SMRZ', 'SJRZ'].map((key) => Type.Literal(key)),
       { title: '短信类型' },
     ),
     /** "true" for the code to the new number when changing the mobile. */

@@ -52,6 +52,10 @@ const LiveRoom = Type.Object({
   start_time: Type.String(),
   shop_id: Type.Number(),
   shop_name: Type.String(),
+  /** 1 when the signed-in member asked to be told when it starts. */
+  is_remind: Type.Number(),
+  /** Its watch page, on air or as a replay; '' when there is nothing to watch. */
+  watch_url: Type.String(),
 })
 
 const LivePage = Type.Object({ list: Type.Array(LiveRoom), more: Type.Number(), count: Type.Number() })

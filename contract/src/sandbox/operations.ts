@@ -22,3 +22,9 @@ export const sandboxAfterSaleOperations = {
 export const sandboxCommunityOperations = {
   sandboxReview: op<typeof S.sandboxReview>('POST', '__sandbox/review', false),
 }
+
+// The platform deciding on a shop application, and a broadcast going on air.
+export const sandboxServiceOperations = {
+  sandboxSettlement: op<typeof S.sandboxSettlement>('POST', '__sandbox/settlement', false),
+  sandboxLiveStart: op<typeof S.sandboxLiveStart>('POST', '__sandbox/livestart', false),
+}

@@ -54,3 +54,16 @@ export const sandboxReview = {
   }),
   data: Type.Object({ status: Type.Number() }),
 }
+
+/** The platform approves or refuses a shop application; a refusal says why. */
+export const sandboxSettlement = {
+  request: Type.Object({
+    id: Id('申请'),
+    action: Type.Union([Type.Literal('approve'), Type.Literal('reject')], { title: '审核操作', errorMessage: '审核操作只能是approve或reject' }),
+    reason: Type.Optional(Type.String({ title: '原因', maxLength: 200 })),
+  }),
+  data: Type.Object({ status: Type.Number() }),
+}
+
+/** A broadcast not started goes on air now; the members who asked are told. */
+export const sandboxLiveStart = { request: Type.Object({ id: Id('直播') }), data: Type.Object({ reminded: Type.Number() }) }

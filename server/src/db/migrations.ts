@@ -1094,4 +1094,48 @@ export const migrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 24,
+    name: 'messages, live reminders and shop applications',
+    sql: `
+      -- type: 1 system notice, 2 order, 3 community interaction. target names what opening it shows
+      -- ('' for nothing): order, after_sale, article, member, live, settlement; target_id its id.
+      CREATE TABLE messages (
+        id INTEGER PRIMARY KEY,
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        type INTEGER NOT NULL CHECK (type IN (1, 2, 3)),
+        title TEXT NOT NULL,
+        content TEXT NOT NULL,
+        target TEXT NOT NULL DEFAULT '',
+        target_id INTEGER NOT NULL DEFAULT 0,
+        read_at INTEGER,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX messages_member ON messages(member_id, type, id);
+      -- One reminder per member and broadcast; sent_at once its message went out.
+      CREATE TABLE live_reminders (
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        room_id INTEGER NOT NULL REFERENCES live_rooms(id),
+        created_at INTEGER NOT NULL,
+        sent_at INTEGER,
+        PRIMARY KEY (member_id, room_id)
+      );
+      -- status: 0 under review, 1 approved, 2 refused (reason says why); a refused one is sent again in place.
+      CREATE TABLE shop_applications (
+        id INTEGER PRIMARY KEY,
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        shop_name TEXT NOT NULL,
+        cate_id INTEGER NOT NULL REFERENCES shop_categories(id),
+        contact TEXT NOT NULL,
+        mobile TEXT NOT NULL,
+        email TEXT NOT NULL,
+        license TEXT NOT NULL,
+        status INTEGER NOT NULL DEFAULT 0 CHECK (status IN (0, 1, 2)),
+        reason TEXT NOT NULL DEFAULT '',
+        created_at INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL
+      );
+      CREATE INDEX shop_applications_member ON shop_applications(member_id, id);
+    `,
+  },
 ]

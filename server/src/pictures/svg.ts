@@ -32,12 +32,15 @@ const glyphs = {
   bolt: 'M52 20L30 52h16l-4 24 22-32H48z',
   crown: 'M24 66l-4-32 16 14 12-20 12 20 16-14-4 32z M24 74h48',
   help: 'M48 48m-24 0a24 24 0 1 0 48 0a24 24 0 1 0-48 0 M40 40a8 8 0 1 1 12 7c-3 2-4 3-4 7 M48 62v1',
+  settle: 'M22 40l6-16h40l6 16z M26 40v32h44V40 M48 48v16 M40 56h16',
+  video: 'M18 32h44v32H18z M62 42l16-10v32l-16-10',
   globe: 'M48 48m-24 0a24 24 0 1 0 48 0a24 24 0 1 0-48 0 M24 48h48 M48 24c-10 12-10 36 0 48 M48 24c10 12 10 36 0 48',
 } as const
 
 export type IconName = keyof typeof glyphs
 
-const escapeXml = (text: string) =>
+/** Text safe inside markup: SVG here, and the sandbox's own small HTML pages. */
+export const escapeXml = (text: string) =>
   text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!)
 
 /** A stable hue per name, kept within tea greens and ambers so the seed looks like one mall. */

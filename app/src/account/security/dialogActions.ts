@@ -1,7 +1,7 @@
 import type { ApiEnvelope } from '@tinghe/contract'
 import { accepted } from '@/api/answer'
 import { refuse, type useClickGuard } from '@/kit/clickGuard'
-import { sendCode, type SmsButton } from '../sendCode'
+import { sendCode, type SmsButton } from '@/components/sms-code-button/sendCode'
 import type { SmsKey } from './security'
 
 /** The screen's click guard, shared by its dialogs: one `noClick` per screen. */

@@ -40,6 +40,8 @@ const memberMenu: MenuSeed[] = [
   { name: '茶仓结算确认', link: '/bundle/pages/twhorder_confirm/twhorder_confirm', glyph: 'check', hue: 140 },
   { name: '收货地址', link: '/bundle/pages/user_address/user_address', glyph: 'pin', hue: 175 },
   { name: '联系客服', link: '/bundle/pages/contact_offical/contact_offical?id=0', glyph: 'headset', hue: 195 },
+  { name: '直播间', link: '/bundle_b/pages/live_room/live_room', glyph: 'video', hue: 350 },
+  { name: '商家入驻', link: '/bundle/pages/store_settled/store_settled', glyph: 'settle', hue: 90 },
 ]
 
 const section = (heading: string, ...paragraphs: string[]) => `<h3>${heading}</h3>${paragraphs.map((text) => `<p>${text}</p>`).join('')}`

@@ -11,7 +11,7 @@ type SendRequest = RequestOf<typeof accountOperations.sendSms>
  * Scenes as stored: those of the client, and the code to the new number of a mobile change, kept
  * apart so that a code to the bound number cannot stand in for it.
  */
-type SendableScene = 'ZCYZ' | 'ZHMM' | 'YZMDL' | 'BGSJHM' | 'BGSJHM_NEW' | 'BDSJHM' | 'SJSQYZ' | 'SMRZ'
+type SendableScene = 'ZCYZ' | 'ZHMM' | 'YZMDL' | 'BGSJHM' | 'BGSJHM_NEW' | 'BDSJHM' | 'SJSQYZ' | 'SMRZ' | 'SJRZ'
 /** The codes of a quick-pay signing (and of a quick pay) go out with its pre-signing (its preparation), never through sendSms. */
 export type Scene = SendableScene | 'BKQY' | 'BFZF'
 
@@ -58,6 +58,8 @@ const recipientRules: Record<SendableScene, (mobile: string, context: Context) =
   SMRZ: (mobile, context) => {
     if (toOwnMobile(mobile, context).verified) throw refuse('您已完成实名认证')
   },
+  // A shop application's contact need not be the member's own mobile.
+  SJRZ: () => {},
 }
 
 export function sendCode({ mobile, key, is_new_mobile }: SendRequest, context: Context) {

@@ -9,6 +9,7 @@ import type { Context } from '../../http/operations'
 import { uploadedPictures } from '../app/upload'
 import { refundOrder } from '../order/refunds'
 import { maxRefundOf } from '../order/rowCases'
+import { MESSAGE_TYPE, notify } from '../service/notify'
 
 type Input<K extends keyof typeof orderOperations> = RequestOf<(typeof orderOperations)[K]>
 type Data<K extends keyof typeof orderOperations> = DataOf<(typeof orderOperations)[K]>
@@ -296,6 +297,14 @@ const STEPS: Record<ShopAction, { from: number; to: (found: CaseRow) => number; 
   refund: { from: STATUS.awaitingRefund, to: () => STATUS.ended, refusal: '只能给等待退款的申请退款' },
 }
 
+/** What the member is told of each answer of the shop; the refund itself tells of the money. */
+const ANSWERS: Record<Exclude<ShopAction, 'refund'>, (found: CaseRow) => string> = {
+  agree: (found) => (found.refund_type === 1 ? '商家已同意您的退货申请，请寄回商品并填写快递单号' : '商家已同意您的退款申请，将尽快为您退款'),
+  refuse: () => '商家已拒绝您的售后申请',
+  receive: () => '商家已收到您寄回的商品，将尽快为您退款',
+  reject: () => '商家拒收了您寄回的商品',
+}
+
 /** The shop's side of a case, as the sandbox plays it. A refund gives the money back and may close the order. */
 export function shopStep(db: Db, id: number, action: ShopAction, now: number) {
   const found = db.prepare('SELECT * FROM after_sales WHERE id = ?').get(id) as CaseRow | undefined
@@ -314,6 +323,7 @@ export function shopStep(db: Db, id: number, action: ShopAction, now: number) {
     db.prepare('UPDATE orders SET order_status = 4, closed_at = ? WHERE id = ? AND refunded_amount = order_amount AND order_status <> 4').run(now, order.id)
   } else {
     db.prepare('UPDATE after_sales SET status = ?, updated_at = ? WHERE id = ?').run(to, now, id)
+    notify(db, found.member_id, { type: MESSAGE_TYPE.order, title: `售后进度：${found.sn}`, content: ANSWERS[action](found), target: 'after_sale', target_id: id }, now)
   }
   return { status: to }
 }

@@ -16,10 +16,10 @@ const handlers: Handlers<typeof appOperations> = {
     // The version the upgrade prompt offers is the one this server asks for.
     app_ver_number: settings.minClientVersion,
   }),
-  getLiveLists: (input, { db }) => liveRooms(db, input),
-  getShopLive: (input, { db }) => {
+  getLiveLists: (input, { db, request, settings, signedInMember }) => liveRooms(db, input, signedInMember(), originOf(request, settings)),
+  getShopLive: (input, { db, request, settings, signedInMember }) => {
     if (!shopExists(db, input.shop_id)) throw refuse('店铺不存在')
-    return liveRooms(db, input)
+    return liveRooms(db, input, signedInMember(), originOf(request, settings))
   },
 }
 

@@ -9,6 +9,7 @@ import { isUploaded } from '../app/upload'
 import { avatarOf } from '../user/members'
 import { publishedArticle, visibleArticle, viewerOf } from './articles'
 import { cleanText } from './text'
+import { notifyComment, notifyFollow, notifyLike } from './news'
 
 type Input<K extends keyof typeof communityOperations> = RequestOf<(typeof communityOperations)[K]>
 type Data<K extends keyof typeof communityOperations> = DataOf<(typeof communityOperations)[K]>
@@ -36,6 +37,7 @@ export function toggleLike({ id, status, type }: Input<'apiCommunityCommentLike'
       ? db.prepare(`INSERT OR IGNORE INTO ${rows} (member_id, ${key}, created_at) VALUES (?, ?, ?)`).run(memberId, id, now()).changes
       : db.prepare(`DELETE FROM ${rows} WHERE member_id = ? AND ${key} = ?`).run(memberId, id).changes
   if (changed) db.prepare(`UPDATE ${counted} SET like_count = like_count + ? WHERE id = ?`).run(status === 1 ? 1 : -1, id)
+  if (changed && status === 1) notifyLike(db, type, id, memberId, now())
   const like = db.prepare(`SELECT like_count FROM ${counted} WHERE id = ?`).pluck().get(id) as number
   return answer({ like, is_like: status }, status === 1 ? '点赞成功' : '已取消点赞')
 }
@@ -115,6 +117,7 @@ export function addComment({ article_id, pid, comment }: Input<'addCommunityComm
       .run(article_id, memberId, pid || null, root, text, now()).lastInsertRowid,
   )
   db.prepare('UPDATE community_articles SET comment_count = comment_count + 1 WHERE id = ?').run(article_id)
+  notifyComment(db, article_id, pid || null, memberId, text, now())
   const row = db.prepare(`${SELECT_COMMENTS} WHERE c.id = ?`).get(id) as CommentRow
   return answer(shownComment(db, row, memberId), pid ? '回复成功' : '评论成功')
 }
@@ -125,8 +128,10 @@ export function toggleFollow({ user_id, status }: Input<'apiCommunityFollow'>, {
   const memberId = member()
   if (db.prepare('SELECT 1 FROM members WHERE id = ?').get(user_id) === undefined) throw refuse('会员不存在')
   if (user_id === memberId) throw refuse('不能关注自己')
-  if (status === 1) db.prepare('INSERT OR IGNORE INTO community_follows (member_id, followed_id, created_at) VALUES (?, ?, ?)').run(memberId, user_id, now())
-  else db.prepare('DELETE FROM community_follows WHERE member_id = ? AND followed_id = ?').run(memberId, user_id)
+  if (status === 1) {
+    const added = db.prepare('INSERT OR IGNORE INTO community_follows (member_id, followed_id, created_at) VALUES (?, ?, ?)').run(memberId, user_id, now()).changes
+    if (added) notifyFollow(db, user_id, memberId, now())
+  } else db.prepare('DELETE FROM community_follows WHERE member_id = ? AND followed_id = ?').run(memberId, user_id)
   return answer({ is_follow: status, fans: fansOf(db, user_id) }, status === 1 ? '关注成功' : '已取消关注')
 }
 

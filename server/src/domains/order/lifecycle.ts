@@ -7,6 +7,7 @@ import { closeDueOrders, closeOrder, ORDER_COLUMNS, type CashierOrder } from '..
 import { invalidTime } from '../shopping/detail'
 import { refundableOf, refundOrder, type RefundPart } from './refunds'
 import { afterSaleOfRows } from './rowCases'
+import { notifyOrder } from '../service/notify'
 
 /** `order_status` values. */
 export const STATUS = { unpaid: 0, paid: 1, shipped: 2, completed: 3, closed: 4 } as const
@@ -149,6 +150,7 @@ export function shipOrder(db: Db, id: number, at: number) {
     addTrace(db, id, at + 20 * HOUR, `【${city}】快件正在派送中，请保持电话畅通`)
   }
   figures(db, order.member_id, { wait_delivery: -1, wait_take: 1 })
+  notifyOrder(db, id, '订单已发货', (sn) => `您的订单${sn}已发货，请留意查收。`, at)
 }
 
 /** A code nobody else holds: eight digits, drawn again on the rare clash. */

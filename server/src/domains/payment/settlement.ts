@@ -1,6 +1,7 @@
 import type { Db } from '../../db/database'
 import { refuse } from '../../http/envelope'
 import { EXPENSE, post, TRANS } from '../wallet/ledger'
+import { notifyOrder } from '../service/notify'
 
 /** The wallets alone pay: no channel carries anything. */
 export const WALLETS_ONLY = 5
@@ -89,6 +90,7 @@ export function settlePayment(db: Db, payment: PaymentRow, sn: string, now: numb
   const paid = db.prepare('UPDATE orders SET pay_status = 1, order_status = 1, paid_at = ?, pay_way = ? WHERE id = ? AND pay_status = 0 AND order_status = 0')
   for (const id of orderIds) {
     if (paid.run(now, payment.pay_way, id).changes === 0) throw refuse('订单状态已变更，请重新进入收银台')
+    notifyOrder(db, id, '订单支付成功', (sn) => `您的订单${sn}已支付成功，商家将尽快为您发货。`, now)
   }
   // The user centre's counts and the goods' sales follow the paid orders.
   db.prepare('UPDATE member_figures SET wait_pay = max(0, wait_pay - :n), wait_delivery = wait_delivery + :n WHERE member_id = :id').run({ id: payment.member_id, n: orderIds.length })

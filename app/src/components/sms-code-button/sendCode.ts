@@ -12,7 +12,7 @@ export interface SmsButton {
 type SmsFields = RequestOf<CatalogueType['sendSms']>
 
 /**
- * The code button's tap on every account screen and dialog: nothing while counting, the screen's
+ * The code button's tap on every screen and dialog that sends a code: nothing while counting, the screen's
  * own notice for a missing mobile number, and the countdown only once the server has sent the code.
  * A transport failure has shown its own notice; the button stays ready.
  */
