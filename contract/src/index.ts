@@ -7,6 +7,7 @@ import { commentOperations } from './comment/operations'
 import { communityOperations } from './community/operations'
 import { orderOperations } from './order/operations'
 import { paymentOperations } from './payment/operations'
+import { pointsOperations } from './points/operations'
 import { sandboxAfterSaleOperations, sandboxCommunityOperations, sandboxOperations, sandboxOrderOperations } from './sandbox/operations'
 import { shoppingOperations } from './shopping/operations'
 import { userOperations } from './user/operations'
@@ -18,6 +19,7 @@ export type { AppConfigRecord, BankcardData, BankcardSignData, GoodsCardData, Me
 export { commentOperations, communityOperations, sandboxCommunityOperations }
 export { shoppingOperations }
 export { checkoutOperations, orderOperations, paymentOperations, sandboxAfterSaleOperations, sandboxOperations, sandboxOrderOperations }
+export { pointsOperations }
 export { accountOperations, appOperations, bankcardOperations, catalogueOperations, uploadOperation, userOperations, walletOperations }
 
 /** Every JSON operation the client calls, by its given name. */
@@ -38,6 +40,7 @@ export const catalogue = {
   ...sandboxOrderOperations,
   ...sandboxAfterSaleOperations,
   ...sandboxCommunityOperations,
+  ...pointsOperations,
 }
 
 export type CatalogueType = typeof catalogue

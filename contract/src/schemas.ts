@@ -9,6 +9,7 @@ import * as comment from './comment/schemas'
 import * as community from './community/schemas'
 import * as order from './order/schemas'
 import * as payment from './payment/schemas'
+import * as points from './points/schemas'
 import * as sandbox from './sandbox/schemas'
 import * as shopping from './shopping/schemas'
 import * as user from './user/schemas'
@@ -163,4 +164,19 @@ export const schemaTable = {
   inputExpressInfo: order.inputExpressInfo,
   getTwhOrderConfirmLists: order.getTwhOrderConfirmLists,
   setTwhOrderConfirmType: order.setTwhOrderConfirmType,
+  getSignInfo: points.getSignInfo,
+  userSignIn: points.userSignIn,
+  getSignRule: points.getSignRule,
+  getIntegralList: points.getIntegralList,
+  getIntegralGoodsList: points.getIntegralGoodsList,
+  getIntegralGoodsDetail: points.getIntegralGoodsDetail,
+  getIntegralSettlement: points.getIntegralSettlement,
+  integralOrderBuy: points.integralOrderBuy,
+  getExchangeOrderList: points.getExchangeOrderList,
+  getExchangeOrderDetail: points.getExchangeOrderDetail,
+  cancelExchangeOrder: points.cancelExchangeOrder,
+  confirmExchangeOrder: points.confirmExchangeOrder,
+  getExchangeTraces: points.getExchangeTraces,
+  getUserLevel: points.getUserLevel,
+  getGrowthList: points.getGrowthList,
 } satisfies SchemaTable<CatalogueType>

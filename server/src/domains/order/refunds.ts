@@ -5,6 +5,7 @@ import { formatTime } from '../../db/time'
 import { refuse } from '../../http/envelope'
 import { INCOME, post, TRANS } from '../wallet/ledger'
 import { BALANCE } from '../payment/settlement'
+import { settleOrderReward } from '../points/orderRewards'
 
 type RefundedOrder = Pick<OrderRow, 'id' | 'member_id' | 'order_sn' | 'pay_status' | 'pay_way' | 'order_amount' | 'refunded_amount'>
 
@@ -152,6 +153,7 @@ export function refundOrder(db: Db, orderId: number, fen: number, now: number, r
   for (const { wallet_id, amount } of wallets) {
     record.run(refundId, wallet_id, amount, post(db, wallet_id, { type: INCOME, trans: TRANS.refund, fen: amount, remark: `订单退款：${order.order_sn}`, now }))
   }
+  settleOrderReward(db, order.id, now)
   return [
     ...(channel > 0 ? [{ fen: channel, to: channelDestination(db, parts.payWay, parts.account) }] : []),
     ...wallets.map((share) => ({ fen: share.amount, to: walletName(db, share.wallet_id) })),
