@@ -7,8 +7,6 @@ import { INCOME, post, TRANS } from './ledger'
 // any goods; 10002 has 360 points. Goods 2 costs 300 points and 9.90 a piece, goods 3 is sold out,
 // goods 1 (200 points, items 1 and 2) is points alone.
 
-export type Sn = '10001' | '10002' | '10003'
-
 /** A sandbox whose clock starts at the moment it is seeded, as the seeded run and unpaid exchange do. */
 export async function pointsSandbox() {
   const clock = manualClock(nowSeconds())
