@@ -54,6 +54,8 @@ describe('the member menu', () => {
       ['茶仓结算确认', '/bundle/pages/twhorder_confirm/twhorder_confirm'],
       ['收货地址', '/bundle/pages/user_address/user_address'],
       ['联系客服', '/bundle/pages/contact_offical/contact_offical?id=0'],
+      ['会员中心', '/bundle/pages/user_vip/user_vip'],
+      ['兑换订单', '/bundle/pages/exchange_order/exchange_order'],
     ])
     expect(data.every((entry) => entry.link_type === 1 && entry.is_tab === 0)).toBe(true)
     expect(new Set(data.map((entry) => entry.image)).size).toBe(data.length)

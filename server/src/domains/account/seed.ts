@@ -39,7 +39,8 @@ const memberMenu: MenuSeed[] = [
   { name: '分销推广', link: '/bundle/pages/user_spread/user_spread', glyph: 'share', hue: 330 },
   { name: '茶仓结算确认', link: '/bundle/pages/twhorder_confirm/twhorder_confirm', glyph: 'check', hue: 140 },
   { name: '收货地址', link: '/bundle/pages/user_address/user_address', glyph: 'pin', hue: 175 },
-  { name: '联系客服', link: '/bundle/pages/contact_offical/contact_offical?id=0', glyph: 'headset', hue: 195 },
+  { name: '联系客服', link: '/bundle/pages/contact_offical/contact_offical?id=0', glyph: 'headset', hue: 195 },  { name: '会员中心', link: '/bundle/pages/user_vip/user_vip', glyph: 'medal', hue: 45 },
+  { name: '兑换订单', link: '/bundle/pages/exchange_order/exchange_order', glyph: 'swap', hue: 20 },
 ]
 
 const section = (heading: string, ...paragraphs: string[]) => `<h3>${heading}</h3>${paragraphs.map((text) => `<p>${text}</p>`).join('')}`
