@@ -132,6 +132,18 @@ describe('cancelling an exchange', () => {
     expect(ledgersAgree(db)).toBe(true)
   })
 
+  it('paid ships by itself after the sandbox’s time; the seeded one awaiting delivery waits', async () => {
+    const sandbox = await pointsSandbox()
+    const { db, clock, get } = sandbox
+    const seeded = db.prepare('SELECT id FROM exchange_orders WHERE order_status = 1').pluck().get() as number
+    const { order_id } = (await buy(sandbox, { goods_id: 1, item_id: 1 })).data
+    clock.advance(59)
+    expect((await get('integral/orderdetail', { id: order_id })).data).toMatchObject({ order_status: 1 })
+    clock.advance(1)
+    expect((await get('integral/orderdetail', { id: order_id })).data).toMatchObject({ order_status: 2, status_text: '待收货', express_name: '顺丰速运', take_btn: 1 })
+    expect((await get('integral/orderdetail', { id: seeded })).data).toMatchObject({ order_status: 1 })
+  })
+
   it('shipped: its parcel is traced and receipt confirmed once', async () => {
     const { db, post, get } = await pointsSandbox()
     const shipped = db.prepare('SELECT id FROM exchange_orders WHERE order_status = 2').pluck().get() as number

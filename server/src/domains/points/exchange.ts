@@ -3,7 +3,7 @@ import type { pointsOperations, RequestOf } from '@tinghe/contract'
 import type { Db } from '../../db/database'
 import { fenToText } from '../../db/money'
 import { pageOf, pageWindow } from '../../db/paging'
-import { formatTime } from '../../db/time'
+import { formatTime, HOUR } from '../../db/time'
 import { answer, refuse } from '../../http/envelope'
 import type { Context } from '../../http/operations'
 import { defaultAddress, ownAddress } from '../checkout/addresses'
@@ -234,4 +234,32 @@ export function traces({ id }: Input<'getExchangeTraces'>, { db, member, now }: 
     delivery_address: row.delivery_address,
     traces: lines.map((line) => ({ time: formatTime(line.time), desc: line.content })),
   }
+}
+
+/** The mall ships an exchange at `at` with its parcel's number and tracking lines (later ones show once their time has come). */
+export function shipExchange(db: Db, id: number, at: number) {
+  const number = `SF${String(at).slice(-6)}${String(id).padStart(6, '0')}`
+  db.prepare("UPDATE exchange_orders SET order_status = ?, shipped_at = ?, express_name = '顺丰速运', invoice_no = ? WHERE id = ?").run(STATUS.shipped, at, number, id)
+  const trace = db.prepare('INSERT INTO exchange_traces (order_id, time, content) VALUES (?, ?, ?)')
+  trace.run(id, at, `【发货仓】顺丰速运已揽收，运单号${number}`)
+  trace.run(id, at + 2 * HOUR, '【转运中心】快件已发出，下一站：杭州市')
+  trace.run(id, at + 20 * HOUR, '【杭州市】快件正在派送中，请保持电话畅通')
+}
+
+/**
+ * With `shipSeconds` above 0, the exchanges paid that long ago ship by themselves, as the sandbox's
+ * orders do: those paid on placing (points alone) and those paid at the cashier. Seeded ones carry
+ * neither, so a newcomer still finds one awaiting delivery.
+ */
+export function shipDueExchanges(db: Db, now: number, shipSeconds: number) {
+  if (shipSeconds <= 0) return
+  const due = db
+    .prepare(
+      `SELECT id, paid_at FROM exchange_orders o WHERE order_status = ? AND paid_at <= ?
+         AND (order_amount = 0 AND paid_at = created_at OR EXISTS (SELECT 1 FROM exchange_payments p WHERE p.order_id = o.id AND p.status = 'paid'))`,
+    )
+    .all(STATUS.paid, now - shipSeconds) as { id: number; paid_at: number }[]
+  db.transaction(() => {
+    for (const row of due) shipExchange(db, row.id, row.paid_at + shipSeconds)
+  })()
 }

@@ -2,12 +2,12 @@ import { pointsOperations } from '@tinghe/contract'
 import { schemaTable } from '@tinghe/contract/schemas'
 import type { FastifyPluginAsync } from 'fastify'
 import { registerOperations, type Handlers } from '../../http/operations'
-import { buy, cancel, closeDueExchanges, confirm, orderDetail, orderList, settlement, traces } from './exchange'
+import { buy, cancel, closeDueExchanges, confirm, orderDetail, orderList, settlement, shipDueExchanges, traces } from './exchange'
 import { goodsDetail, goodsList } from './goods'
 import { growthLog, integralLog, userLevel } from './levels'
 import { signIn, signInfo, signRules } from './signIn'
 
-/** How often the server closes the exchanges whose cash part ran out of time, besides before each read. */
+/** How often the server closes and ships the exchanges that are due, besides before each read. */
 const CLOSE_INTERVAL_MS = 30_000
 
 const handlers: Handlers<typeof pointsOperations> = {
@@ -29,15 +29,18 @@ const handlers: Handlers<typeof pointsOperations> = {
 }
 
 export const pointsDomain: FastifyPluginAsync = async (app) => {
-  // Exchanges are read as they stand now: an unpaid one past its time is closed and gives back.
-  app.addHook('preHandler', async () => {
+  // Exchanges are read as they stand now: an unpaid one past its time is closed and gives back, a paid
+  // one ships once its time has come.
+  const bringUpToDate = () => {
     closeDueExchanges(app.db, app.clock())
-  })
+    shipDueExchanges(app.db, app.clock(), app.settings.shipSeconds)
+  }
+  app.addHook('preHandler', async () => bringUpToDate())
   const timer = setInterval(() => {
     try {
-      closeDueExchanges(app.db, app.clock())
+      bringUpToDate()
     } catch (error) {
-      app.log.error(error, 'closing unpaid exchanges failed')
+      app.log.error(error, 'bringing exchanges up to date failed')
     }
   }, CLOSE_INTERVAL_MS)
   timer.unref()

@@ -1,7 +1,7 @@
 import type { Db } from '../../db/database'
 import { DAY, HOUR, nowSeconds, SEED_NOW } from '../../db/time'
 import { addPicture, banner, teaPicture } from '../../pictures/store'
-import { STATUS } from './exchange'
+import { shipExchange, STATUS } from './exchange'
 import { EXPENSE, followLevel, INCOME, post, TRANS } from './ledger'
 import { dayStartOf, mallDay } from './signIn'
 
@@ -88,7 +88,10 @@ interface ExchangeSeed {
   placed: number
 }
 
-/** 10001's exchanges, one in each state; the unpaid one's time runs from the seeding, so it is still open. */
+/**
+ * 10001's exchanges, one in each state; the unpaid one's time runs from the seeding, so it is still
+ * open. The paid one carries no cashier payment, so the sandbox never ships it by itself.
+ */
 function seedExchanges(db: Db) {
   const address = db.prepare('SELECT contact, telephone, province, city, district, address FROM addresses WHERE member_id = ? AND is_default = 1').get(MEMBER_10001) as Record<string, string>
   const where = `${address.province}${address.city}${address.district}${address.address}`
@@ -97,7 +100,7 @@ function seedExchanges(db: Db) {
     { goods: 1, status: STATUS.closed, placed: SEED_NOW - 6 * DAY },
     { goods: 4, status: STATUS.completed, placed: SEED_NOW - 5 * DAY },
     { goods: 2, status: STATUS.shipped, placed: SEED_NOW - 3 * DAY },
-    { goods: 7, status: STATUS.paid, placed: SEED_NOW - DAY },
+    { goods: 6, status: STATUS.paid, placed: SEED_NOW - DAY },
     { goods: 5, status: STATUS.unpaid, placed: unpaidAt },
   ]
   seeds.forEach((seed, index) => {
@@ -142,22 +145,12 @@ function seedExchanges(db: Db) {
     }
     if (paid) db.prepare('UPDATE exchange_orders SET order_status = ? WHERE id = ?').run(STATUS.paid, id)
     db.prepare('UPDATE integral_goods SET sales = sales + 1 WHERE id = ?').run(seed.goods)
-    if (seed.status >= STATUS.shipped) ship(db, id, at + DAY / 2)
+    if (seed.status >= STATUS.shipped) shipExchange(db, id, at + DAY / 2)
     if (seed.status === STATUS.completed) {
       db.prepare('UPDATE exchange_orders SET order_status = ?, confirm_take_at = ? WHERE id = ?').run(STATUS.completed, at + 2 * DAY, id)
       db.prepare('INSERT INTO exchange_traces (order_id, time, content) VALUES (?, ?, ?)').run(id, at + 2 * DAY, '已签收，感谢使用，期待再次为您服务')
     }
   })
-}
-
-/** The mall ships an exchange with its parcel's number and tracking lines. */
-function ship(db: Db, id: number, at: number) {
-  const number = `SF${String(at).slice(-6)}${String(id).padStart(6, '0')}`
-  db.prepare("UPDATE exchange_orders SET order_status = ?, shipped_at = ?, express_name = '顺丰速运', invoice_no = ? WHERE id = ?").run(STATUS.shipped, at, number, id)
-  const trace = db.prepare('INSERT INTO exchange_traces (order_id, time, content) VALUES (?, ?, ?)')
-  trace.run(id, at, `【发货仓】顺丰速运已揽收，运单号${number}`)
-  trace.run(id, at + 2 * HOUR, '【转运中心】快件已发出，下一站：杭州市')
-  trace.run(id, at + 20 * HOUR, '【杭州市】快件正在派送中，请保持电话畅通')
 }
 
 /**
