@@ -7,6 +7,7 @@ import { commentOperations } from './comment/operations'
 import { communityOperations } from './community/operations'
 import { orderOperations } from './order/operations'
 import { paymentOperations } from './payment/operations'
+import { pointsOperations } from './points/operations'
 import { sandboxAfterSaleOperations, sandboxCommunityOperations, sandboxOperations, sandboxOrderOperations } from './sandbox/operations'
 import { sandboxServiceOperations } from './sandbox/operations'
 import { serviceOperations } from './service/operations'
@@ -21,6 +22,7 @@ export { commentOperations, communityOperations, sandboxCommunityOperations }
 export { shoppingOperations }
 export { checkoutOperations, orderOperations, paymentOperations, sandboxAfterSaleOperations, sandboxOperations, sandboxOrderOperations }
 export { sandboxServiceOperations, serviceOperations }
+export { pointsOperations }
 export { accountOperations, appOperations, bankcardOperations, catalogueOperations, uploadOperation, userOperations, walletOperations }
 
 /** Every JSON operation the client calls, by its given name. */
@@ -43,6 +45,7 @@ export const catalogue = {
   ...sandboxCommunityOperations,
   ...serviceOperations,
   ...sandboxServiceOperations,
+  ...pointsOperations,
 }
 
 export type CatalogueType = typeof catalogue

@@ -9,6 +9,7 @@ import * as comment from './comment/schemas'
 import * as community from './community/schemas'
 import * as order from './order/schemas'
 import * as payment from './payment/schemas'
+import * as points from './points/schemas'
 import * as sandbox from './sandbox/schemas'
 import * as service from './service/schemas'
 import * as shopping from './shopping/schemas'
@@ -175,4 +176,19 @@ export const schemaTable = {
   getSettledDetail: service.getSettledDetail,
   sandboxSettlement: sandbox.sandboxSettlement,
   sandboxLiveStart: sandbox.sandboxLiveStart,
+  getSignInfo: points.getSignInfo,
+  userSignIn: points.userSignIn,
+  getSignRule: points.getSignRule,
+  getIntegralList: points.getIntegralList,
+  getIntegralGoodsList: points.getIntegralGoodsList,
+  getIntegralGoodsDetail: points.getIntegralGoodsDetail,
+  getIntegralSettlement: points.getIntegralSettlement,
+  integralOrderBuy: points.integralOrderBuy,
+  getExchangeOrderList: points.getExchangeOrderList,
+  getExchangeOrderDetail: points.getExchangeOrderDetail,
+  cancelExchangeOrder: points.cancelExchangeOrder,
+  confirmExchangeOrder: points.confirmExchangeOrder,
+  getExchangeTraces: points.getExchangeTraces,
+  getUserLevel: points.getUserLevel,
+  getGrowthList: points.getGrowthList,
 } satisfies SchemaTable<CatalogueType>

@@ -2,6 +2,7 @@ import { pendingScreen as pending } from '@/components/pending-screen/pendingScr
 import { route } from '@/platform/routes'
 import { homeRoute } from './homeRoute'
 import { goodsCateRoute, goodsDetailsRoute, goodsSearchRoute, shopCartRoute } from './earlyRoutes'
+import { prefetchIntegralGoods, prefetchIntegralMall } from './integralPrefetch'
 
 /** The screens of this subsystem; those not built yet open the pending screen. */
 export const catalogueRoutes = [
@@ -28,8 +29,8 @@ export const catalogueRoutes = [
   route('/bundle/pages/bargain_code/bargain_code', { order: 79, title: '砍价记录', auth: true, screen: pending }),
   route('/bundle/pages/goods_combination/goods_combination', { order: 80, title: '拼团活动', screen: pending }),
   route('/bundle/pages/user_group/user_group', { order: 81, title: '我的拼团', auth: true, screen: pending }),
-  route('/bundle/pages/integral_mall/integral_mall', { order: 87, title: '积分商城', screen: pending }),
-  route('/bundle/pages/integral_goods_details/integral_goods_details', { order: 88, title: '积分兑换详情', screen: pending }),
+  route('/bundle/pages/integral_mall/integral_mall', { order: 87, title: '积分商城', screen: () => import('./IntegralMall.vue'), prefetch: prefetchIntegralMall }),
+  route('/bundle/pages/integral_goods_details/integral_goods_details', { order: 88, title: '积分兑换详情', screen: () => import('./IntegralGoodsDetails.vue'), prefetch: prefetchIntegralGoods }),
   route('/bundle_b/pages/nearby_shops/nearby_shops', { order: 100, title: '附近店铺', screen: () => import('./NearbyShops.vue') }),
   route('/bundle_b/pages/city/city', { order: 101, title: '选择城市', screen: () => import('./City.vue') }),
 ]

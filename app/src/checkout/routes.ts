@@ -1,6 +1,6 @@
-import { pendingScreen as pending } from '@/components/pending-screen/pendingScreen'
 import { route } from '@/platform/routes'
 import { prefetchCashier } from './cashierReads'
+import { prefetchIntegralSettlement } from './integralPrefetch'
 
 /** The screens of this subsystem; those not built yet open the pending screen. */
 export const checkoutRoutes = [
@@ -10,5 +10,5 @@ export const checkoutRoutes = [
   route('/bundle/pages/user_address/user_address', { order: 32, title: '收货地址', auth: true, screen: () => import('./UserAddress.vue') }),
   route('/bundle/pages/address_edit/address_edit', { order: 33, title: '添加地址', auth: true, screen: () => import('./AddressEdit.vue') }),
   route('/bundle/pages/twhorder_confirm/twhorder_confirm', { order: 37, title: '茶仓结算确认', auth: true, screen: () => import('./TwhorderConfirm.vue') }),
-  route('/bundle/pages/integral_settlement/integral_settlement', { order: 89, title: '积分订单结算', auth: true, screen: pending }),
+  route('/bundle/pages/integral_settlement/integral_settlement', { order: 89, title: '积分订单结算', auth: true, screen: () => import('./IntegralSettlement.vue'), prefetch: prefetchIntegralSettlement }),
 ]

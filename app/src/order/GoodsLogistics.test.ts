@@ -26,11 +26,11 @@ const shipped = (fields: object = {}) => ({
 let wrapper: VueWrapper
 const at = () => wrapper.find(`.page-layer[data-path="${LOGISTICS}"]`)
 
-async function open(answer: object) {
+async function open(answer: object, query: Record<string, string | number> = { id: 12 }) {
   useAppStore().token = 'tk'
-  fakeFetch({ 'order/traces': answer })
+  fakeFetch({ 'order/traces': answer, 'integral/traces': answer })
   ;({ wrapper } = await mountApp(BELOW))
-  await navigateTo({ path: LOGISTICS, query: { id: 12 } })
+  await navigateTo({ path: LOGISTICS, query })
   await vi.waitFor(() => expect(topPath()).toBe(LOGISTICS))
   await settle()
 }
@@ -40,6 +40,14 @@ beforeEach(() => {
 })
 
 describe('logistics', () => {
+  it.each([
+    ['an order', { id: 12 }, 'order/traces'],
+    ['an exchange of the points mall', { id: 12, from: 'integral' }, 'integral/traces'],
+  ])('of %s reads its own parcel', async (_, query, path) => {
+    await open(ok(shipped()), query)
+    expect(sent.filter((request) => request.path.endsWith('/traces')).map((request) => [request.path, request.query])).toEqual([[path, { id: '12' }]])
+  })
+
   it('orders the traces newest first and keeps the server’s order within the same time', () => {
     const same = [{ time: '2026-12-23 08:00:00', desc: 'a' }, { time: '2026-12-23 08:00:00', desc: 'b' }, { time: '2026-12-24 08:00:00', desc: 'c' }]
     expect(newestFirst(same).map((trace) => trace.desc)).toEqual(['c', 'a', 'b'])

@@ -26,9 +26,10 @@ export async function runOrderOperation(type: DialogType, id: number): Promise<b
 
 /**
  * Pays an order at the cashier. Each payment listens for its own outcome once, so a failed and then a
- * successful payment each give exactly one notice; `after` runs with the outcome.
+ * successful payment each give exactly one notice; `after` runs with the outcome. `from` the cashier's
+ * kind: "order", or "integral" for the cash part of an exchange.
  */
-export function usePayOrder(after: (paid: boolean) => void) {
+export function usePayOrder(after: (paid: boolean) => void, from = 'order') {
   let off: (() => void) | undefined
   onScopeDispose(() => off?.())
   return (orderId: number) => {
@@ -42,6 +43,6 @@ export function usePayOrder(after: (paid: boolean) => void) {
         if (outcome.result) events.emit('refreshorder')
       }, PAY_SETTLE_DELAY)
     })
-    void navigateTo({ path: PAYMENT_PATH, query: { from: 'order', order_id: orderId } })
+    void navigateTo({ path: PAYMENT_PATH, query: { from, order_id: orderId } })
   }
 }

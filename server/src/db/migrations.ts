@@ -1138,4 +1138,147 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX shop_applications_member ON shop_applications(member_id, id);
     `,
   },
+  {
+    version: 25,
+    name: 'points, sign-in, exchanges and levels',
+    sql: `
+      -- members.user_integral is the balance of integral_ledger, members.growth of growth_ledger:
+      -- each movement is a row written with it, and neither balance may go below zero.
+      ALTER TABLE members ADD COLUMN growth INTEGER NOT NULL DEFAULT 0 CHECK (growth >= 0);
+      CREATE TRIGGER members_integral_not_negative BEFORE UPDATE OF user_integral ON members
+        WHEN NEW.user_integral < 0 BEGIN SELECT RAISE(ABORT, 'user_integral below zero'); END;
+      -- trans_code: 1 sign-in, 2 order reward, 3 exchange, 4 exchange given back, 5 order refund, 6 expiry.
+      CREATE TABLE integral_ledger (
+        id INTEGER PRIMARY KEY,
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        type INTEGER NOT NULL CHECK (type IN (1, 2)),
+        trans_code INTEGER NOT NULL,
+        amount INTEGER NOT NULL CHECK (amount > 0),
+        balance_after INTEGER NOT NULL CHECK (balance_after >= 0),
+        remark TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX integral_ledger_member ON integral_ledger(member_id, id);
+      -- trans_code: 1 sign-in, 2 completed order, 5 order refund.
+      CREATE TABLE growth_ledger (
+        id INTEGER PRIMARY KEY,
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        type INTEGER NOT NULL CHECK (type IN (1, 2)),
+        trans_code INTEGER NOT NULL,
+        amount INTEGER NOT NULL CHECK (amount > 0),
+        balance_after INTEGER NOT NULL CHECK (balance_after >= 0),
+        remark TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX growth_ledger_member ON growth_ledger(member_id, id);
+      -- A level from its growth threshold up; members.vip and level_name follow the member's growth.
+      CREATE TABLE member_levels (
+        level INTEGER PRIMARY KEY CHECK (level >= 0),
+        name TEXT NOT NULL,
+        growth_value INTEGER NOT NULL UNIQUE CHECK (growth_value >= 0),
+        image TEXT NOT NULL,
+        rights TEXT NOT NULL
+      );
+      -- Figures of the points rules: order_integral_per_yuan and order_growth_per_yuan (per yuan paid of
+      -- a completed order, after refunds), exchange_pay_minutes (how long the cash part waits).
+      CREATE TABLE points_settings (name TEXT PRIMARY KEY, value INTEGER NOT NULL CHECK (value >= 0));
+      -- The reward of each day of a seven-day run; the eighth day starts the run's rewards again.
+      CREATE TABLE sign_rewards (
+        day INTEGER PRIMARY KEY CHECK (day BETWEEN 1 AND 7),
+        integral INTEGER NOT NULL CHECK (integral > 0),
+        growth INTEGER NOT NULL CHECK (growth >= 0)
+      );
+      -- One sign-in per member and mall day (days since the epoch in Asia/Shanghai); streak the run it extends.
+      CREATE TABLE sign_ins (
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        day INTEGER NOT NULL,
+        streak INTEGER NOT NULL CHECK (streak >= 1),
+        integral INTEGER NOT NULL,
+        growth INTEGER NOT NULL,
+        created_at INTEGER NOT NULL,
+        PRIMARY KEY (member_id, day)
+      );
+      -- Points goods: every item costs the goods' points and cash (fen, 0 for points alone).
+      CREATE TABLE integral_goods (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        image TEXT NOT NULL,
+        images TEXT NOT NULL,
+        content TEXT NOT NULL,
+        spec_name TEXT NOT NULL,
+        need_integral INTEGER NOT NULL CHECK (need_integral > 0),
+        need_money INTEGER NOT NULL CHECK (need_money >= 0),
+        market_price INTEGER NOT NULL CHECK (market_price >= 0),
+        sales INTEGER NOT NULL DEFAULT 0 CHECK (sales >= 0),
+        status INTEGER NOT NULL CHECK (status IN (0, 1)),
+        created_at INTEGER NOT NULL
+      );
+      CREATE TABLE integral_goods_items (
+        id INTEGER PRIMARY KEY,
+        goods_id INTEGER NOT NULL REFERENCES integral_goods(id),
+        spec_value TEXT NOT NULL,
+        stock INTEGER NOT NULL CHECK (stock >= 0),
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX integral_goods_items_goods ON integral_goods_items(goods_id);
+      -- An exchange: order_status 0 awaiting the cash part (closes at cancel_at), 1 awaiting delivery,
+      -- 2 shipped, 3 completed, 4 closed. Points are spent on placing; refunded_* what went back.
+      CREATE TABLE exchange_orders (
+        id INTEGER PRIMARY KEY,
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        order_sn TEXT NOT NULL UNIQUE,
+        goods_id INTEGER NOT NULL REFERENCES integral_goods(id),
+        item_id INTEGER NOT NULL REFERENCES integral_goods_items(id),
+        goods_name TEXT NOT NULL,
+        image TEXT NOT NULL,
+        spec_value_str TEXT NOT NULL,
+        num INTEGER NOT NULL CHECK (num > 0),
+        order_integral INTEGER NOT NULL CHECK (order_integral > 0),
+        order_amount INTEGER NOT NULL CHECK (order_amount >= 0),
+        order_status INTEGER NOT NULL CHECK (order_status BETWEEN 0 AND 4),
+        pay_way INTEGER,
+        consignee TEXT NOT NULL,
+        mobile TEXT NOT NULL,
+        delivery_address TEXT NOT NULL,
+        user_remark TEXT NOT NULL DEFAULT '',
+        express_name TEXT NOT NULL DEFAULT '',
+        invoice_no TEXT NOT NULL DEFAULT '',
+        refunded_integral INTEGER NOT NULL DEFAULT 0 CHECK (refunded_integral >= 0 AND refunded_integral <= order_integral),
+        refunded_amount INTEGER NOT NULL DEFAULT 0 CHECK (refunded_amount >= 0 AND refunded_amount <= order_amount),
+        created_at INTEGER NOT NULL,
+        cancel_at INTEGER NOT NULL,
+        paid_at INTEGER,
+        shipped_at INTEGER,
+        confirm_take_at INTEGER,
+        closed_at INTEGER
+      );
+      CREATE INDEX exchange_orders_member ON exchange_orders(member_id, order_status, id);
+      CREATE INDEX exchange_orders_unpaid ON exchange_orders(order_status, cancel_at);
+      CREATE TABLE exchange_traces (
+        id INTEGER PRIMARY KEY,
+        order_id INTEGER NOT NULL REFERENCES exchange_orders(id),
+        time INTEGER NOT NULL,
+        content TEXT NOT NULL
+      );
+      -- The cash part of an exchange through a platform channel: 'pending' until the channel's word.
+      CREATE TABLE exchange_payments (
+        id INTEGER PRIMARY KEY,
+        payment_sn TEXT NOT NULL UNIQUE,
+        order_id INTEGER NOT NULL REFERENCES exchange_orders(id),
+        pay_way INTEGER NOT NULL,
+        amount INTEGER NOT NULL CHECK (amount > 0),
+        status TEXT NOT NULL CHECK (status IN ('pending', 'paid', 'failed', 'void')),
+        created_at INTEGER NOT NULL,
+        ended_at INTEGER,
+        CHECK ((status = 'pending') = (ended_at IS NULL))
+      );
+      CREATE UNIQUE INDEX exchange_payments_one_pending ON exchange_payments(order_id) WHERE status = 'pending';
+      -- The points and growth a completed order has given, so a later refund takes back its share.
+      CREATE TABLE order_rewards (
+        order_id INTEGER PRIMARY KEY REFERENCES orders(id),
+        integral INTEGER NOT NULL CHECK (integral >= 0),
+        growth INTEGER NOT NULL CHECK (growth >= 0)
+      );
+    `,
+  },
 ]

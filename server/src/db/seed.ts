@@ -8,6 +8,7 @@ import { seedComments } from '../domains/comment/seed'
 import { seedCommunity } from '../domains/community/seed'
 import { countOrderFigures, seedOrders } from '../domains/order/seed'
 import { seedPayment } from '../domains/payment/seed'
+import { seedPoints, seedPointsRules } from '../domains/points/seed'
 import { seedTwhOrders } from '../domains/teahouse/seed'
 import { seedUsers } from '../domains/user/seed'
 import { seedWallets } from '../domains/wallet/seed'
@@ -16,6 +17,7 @@ import type { Db } from './database'
 export function seed(db: Db) {
   db.transaction(() => {
     seedUsers(db)
+    seedPointsRules(db)
     seedBankcards(db)
     seedWallets(db)
     seedCatalogue(db)
@@ -28,6 +30,7 @@ export function seed(db: Db) {
     seedOrders(db)
     seedAfterSales(db)
     seedTwhOrders(db)
+    seedPoints(db)
     // Last, once every domain has seeded its orders.
     countOrderFigures(db)
   })()

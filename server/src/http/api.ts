@@ -10,6 +10,7 @@ import { commentDomain } from '../domains/comment/routes'
 import { communityDomain } from '../domains/community/routes'
 import { orderDomain } from '../domains/order/routes'
 import { paymentDomain } from '../domains/payment/routes'
+import { pointsDomain } from '../domains/points/routes'
 import { sandboxDomain } from '../domains/sandbox/routes'
 import { serviceDomain } from '../domains/service/routes'
 import { shoppingDomain } from '../domains/shopping/routes'
@@ -42,6 +43,7 @@ export const api: FastifyPluginAsync = async (app) => {
   await app.register(teahouseDomain)
   await app.register(communityDomain)
   await app.register(serviceDomain)
+  await app.register(pointsDomain)
   await app.register(sandboxDomain)
   // Unknown operations answer an envelope too, so the client shows the message instead of "系统错误".
   app.all('/*', async () => refusal('接口不存在'))

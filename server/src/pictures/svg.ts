@@ -35,6 +35,8 @@ const glyphs = {
   settle: 'M22 40l6-16h40l6 16z M26 40v32h44V40 M48 48v16 M40 56h16',
   video: 'M18 32h44v32H18z M62 42l16-10v32l-16-10',
   globe: 'M48 48m-24 0a24 24 0 1 0 48 0a24 24 0 1 0-48 0 M24 48h48 M48 24c-10 12-10 36 0 48 M48 24c10 12 10 36 0 48',
+  medal: 'M48 58m-16 0a16 16 0 1 0 32 0a16 16 0 1 0-32 0 M40 44L32 22h12l4 12 M56 44l8-22H52l-4 12',
+  swap: 'M26 38h44l-12-12 M70 58H26l12 12',
 } as const
 
 export type IconName = keyof typeof glyphs

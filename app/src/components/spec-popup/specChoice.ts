@@ -3,7 +3,9 @@ import { listOf } from '@/kit/listOf'
 import { gt } from '@/kit/money'
 
 /** The goods record the picker reads (the goods detail's; its groups and items). */
-export type SpecGoods = DataOf<CatalogueType['getGoodsDetail']>
+type GoodsRecord = DataOf<CatalogueType['getGoodsDetail']>
+/** What the picker reads of a goods: picture, prices, groups and items, and whether its shop sells. */
+export type SpecGoods = Pick<GoodsRecord, 'image' | 'price' | 'market_price' | 'member_price' | 'goods_spec' | 'goods_item'> & { shop: Pick<GoodsRecord['shop'], 'is_pay'> }
 type SpecGroup = SpecGoods['goods_spec'][number]
 type SpecItem = SpecGoods['goods_item'][number]
 

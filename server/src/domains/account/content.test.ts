@@ -56,6 +56,8 @@ describe('the member menu', () => {
       ['联系客服', '/bundle/pages/contact_offical/contact_offical?id=0'],
       ['直播间', '/bundle_b/pages/live_room/live_room'],
       ['商家入驻', '/bundle/pages/store_settled/store_settled'],
+      ['会员中心', '/bundle/pages/user_vip/user_vip'],
+      ['兑换订单', '/bundle/pages/exchange_order/exchange_order'],
     ])
     expect(data.every((entry) => entry.link_type === 1 && entry.is_tab === 0)).toBe(true)
     expect(new Set(data.map((entry) => entry.image)).size).toBe(data.length)

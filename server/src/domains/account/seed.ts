@@ -42,6 +42,8 @@ const memberMenu: MenuSeed[] = [
   { name: '联系客服', link: '/bundle/pages/contact_offical/contact_offical?id=0', glyph: 'headset', hue: 195 },
   { name: '直播间', link: '/bundle_b/pages/live_room/live_room', glyph: 'video', hue: 350 },
   { name: '商家入驻', link: '/bundle/pages/store_settled/store_settled', glyph: 'settle', hue: 90 },
+  { name: '会员中心', link: '/bundle/pages/user_vip/user_vip', glyph: 'medal', hue: 45 },
+  { name: '兑换订单', link: '/bundle/pages/exchange_order/exchange_order', glyph: 'swap', hue: 20 },
 ]
 
 const section = (heading: string, ...paragraphs: string[]) => `<h3>${heading}</h3>${paragraphs.map((text) => `<p>${text}</p>`).join('')}`

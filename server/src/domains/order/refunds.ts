@@ -6,6 +6,7 @@ import { refuse } from '../../http/envelope'
 import { INCOME, post, TRANS } from '../wallet/ledger'
 import { BALANCE } from '../payment/settlement'
 import { notifyOrder } from '../service/notify'
+import { settleOrderReward } from '../points/orderRewards'
 
 type RefundedOrder = Pick<OrderRow, 'id' | 'member_id' | 'order_sn' | 'pay_status' | 'pay_way' | 'order_amount' | 'refunded_amount'>
 
@@ -154,6 +155,7 @@ export function refundOrder(db: Db, orderId: number, fen: number, now: number, r
     record.run(refundId, wallet_id, amount, post(db, wallet_id, { type: INCOME, trans: TRANS.refund, fen: amount, remark: `订单退款：${order.order_sn}`, now }))
   }
   notifyOrder(db, order.id, '退款成功', (sn) => `您的订单${sn}已退款${fenToText(fen)}元，款项将原路退回。`, now)
+  settleOrderReward(db, order.id, now)
   return [
     ...(channel > 0 ? [{ fen: channel, to: channelDestination(db, parts.payWay, parts.account) }] : []),
     ...wallets.map((share) => ({ fen: share.amount, to: walletName(db, share.wallet_id) })),

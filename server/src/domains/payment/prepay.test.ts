@@ -28,7 +28,7 @@ describe('prepay refuses what the server does not find so, and changes nothing',
   type Case = [rule: string, patch: object, msg: string, options?: { order?: 'other' | 'big' | 'two lines'; pass?: false; setup?: (db: Db, orderId: number) => void }]
   const cases: Case[] = [
     ["another member's order", {}, '订单不存在', { order: 'other' }],
-    ['a kind of payment the cashier does not pay', { from: 'integral' }, '支付类型不正确'],
+    ['a kind of payment the cashier does not pay', { from: 'recharge' }, '支付类型不正确'],
     ['an order amount other than the server’s', { order_amount: '140.00' }, '订单金额已变更为141，请重新进入收银台'],
     ['an amount that is no number', { order_amount: '141元' }, '订单金额必须是数值'],
     ['three decimals', { order_amount: '141.001' }, '订单金额最多两位小数'],

@@ -57,7 +57,7 @@ describe('the cashier reads', () => {
   it.each([
     ['another member’s order', 'order', 'mine', '订单不存在'],
     ['an unknown trade', 'trade', 999, '订单不存在'],
-    ['another kind', 'integral', 'mine', '支付类型不正确'],
+    ['another kind', 'recharge', 'mine', '支付类型不正确'],
   ])('refuses %s', async (_, from, which, msg) => {
     const { get, order } = await paymentSandbox()
     const id = which === 'mine' ? order({ member: MEMBER['10002'], lines: [{ item: 5 }] }) : Number(which)

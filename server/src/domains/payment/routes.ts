@@ -2,6 +2,7 @@ import { paymentOperations, sandboxOperations } from '@tinghe/contract'
 import { schemaTable } from '@tinghe/contract/schemas'
 import type { FastifyPluginAsync } from 'fastify'
 import { registerOperations, type Handlers } from '../../http/operations'
+import { withExchanges, withExchangeSheets } from '../points/cashier'
 import { sandboxOnly } from '../sandbox/guard'
 import { payNotify, sheetPayment } from './notify'
 import { closeDueOrders } from './orders'
@@ -39,10 +40,10 @@ export const paymentDomain: FastifyPluginAsync = async (app) => {
   timer.unref()
   app.addHook('onClose', async () => clearInterval(timer))
 
-  registerOperations(app, paymentOperations, schemaTable, handlers)
+  registerOperations(app, paymentOperations, schemaTable, withExchanges(handlers))
   // The simulated payment sheet's side of a payment platform: only where the sandbox endpoints are on.
   await app.register(async (sandbox) => {
     sandbox.addHook('onRequest', sandboxOnly)
-    registerOperations(sandbox, sandboxOperations, schemaTable, sandboxHandlers)
+    registerOperations(sandbox, sandboxOperations, schemaTable, withExchangeSheets(sandboxHandlers))
   })
 }
