@@ -3,6 +3,7 @@ import type { SchemaTable } from './op'
 import * as account from './account/schemas'
 import * as app from './app/schemas'
 import * as bankcard from './bankcard/schemas'
+import * as bargain from './bargain/schemas'
 import * as catalogue from './catalogue/schemas'
 import * as checkout from './checkout/schemas'
 import * as comment from './comment/schemas'
@@ -163,4 +164,11 @@ export const schemaTable = {
   inputExpressInfo: order.inputExpressInfo,
   getTwhOrderConfirmLists: order.getTwhOrderConfirmLists,
   setTwhOrderConfirmType: order.setTwhOrderConfirmType,
+  getBargainList: bargain.getBargainList,
+  getBargainDetail: bargain.getBargainDetail,
+  launchBargain: bargain.launchBargain,
+  getBargainActivityDetail: bargain.getBargainActivityDetail,
+  helpBargain: bargain.helpBargain,
+  closeBargainOrder: bargain.closeBargainOrder,
+  getBargainActivityList: bargain.getBargainActivityList,
 } satisfies SchemaTable<CatalogueType>
