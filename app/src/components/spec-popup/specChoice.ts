@@ -2,8 +2,9 @@ import type { CatalogueType, DataOf } from '@tinghe/contract'
 import { listOf } from '@/kit/listOf'
 import { gt } from '@/kit/money'
 
-/** The goods record the picker reads (the goods detail's; its groups and items). */
-export type SpecGoods = DataOf<CatalogueType['getGoodsDetail']>
+type GoodsDetail = DataOf<CatalogueType['getGoodsDetail']>
+/** What the picker reads of a goods (the goods detail's, or a bargain activity's): its groups, items and prices. */
+export type SpecGoods = Pick<GoodsDetail, 'image' | 'price' | 'market_price' | 'member_price' | 'goods_spec' | 'goods_item'> & { shop: Pick<GoodsDetail['shop'], 'is_pay'> }
 type SpecGroup = SpecGoods['goods_spec'][number]
 type SpecItem = SpecGoods['goods_item'][number]
 
