@@ -55,4 +55,15 @@ describe('bargain list', () => {
     expect(topPath()).toBe('/bundle/pages/bargain_process/bargain_process')
     expect(sent.find((r) => r.path === 'bargain/detail')?.query).toEqual({ bargain_id: '2' })
   })
+
+  it('leads to the member’s records', async () => {
+    useAppStore().token = 'tk'
+    fakeFetch({ 'bargain/lists': ok({ lists: [], more: 0, count: 0 }), 'bargain/mylaunches': ok({ lists: [], more: 0, count: 0 }) })
+    const { wrapper } = await mountApp(LIST)
+    await settle()
+    expect(wrapper.find(`.page-layer[data-path="${LIST}"]`).text()).toContain('暂无砍价活动')
+    await wrapper.find('.bargain__records').trigger('click')
+    await settle()
+    expect(topPath()).toBe(RECORDS)
+  })
 })
