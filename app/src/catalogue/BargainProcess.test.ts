@@ -42,18 +42,19 @@ const press = async (screen: Awaited<ReturnType<typeof open>>, caption: string) 
 const popupButton = () => document.querySelector<HTMLButtonElement>('.bargain-result__button')
 
 describe('bargain progress', () => {
-  it('launches the activity with its first item, then shows the launch and leads from the cut popup to the share', async () => {
+  it('launches the activity with the item the picker opens on, then shows the launch and leads from the cut popup to the share', async () => {
     let launched = false
     const screen = await open(`${PROCESS}?activityId=3`, {
-      'bargain/detail': ok(activity()),
+      // The first item is out of stock: the one the picker opens on is launched.
+      'bargain/detail': ok(activity({ goods_item: [{ ...item(120, '青瓷'), stock: 0 }, item(121, '白瓷')] })),
       'bargain/launch': () => ((launched = true), ok({ id: 40, knife_price: '32.73', diff_price: '76.37', progress: 0.3 }, '发起成功，您已砍掉32.73元')),
       'bargain/launchdetail': () => ok(launch()),
     })
-    expect(screen.find('.bargain-process__chosen').text()).toContain('青瓷')
+    expect(screen.find('.bargain-process__chosen').text()).toContain('白瓷')
     expect(buttons(screen)).toEqual(['立即发起砍价'])
     await press(screen, '立即发起砍价')
     expect(launched).toBe(true)
-    expect(sent.find((r) => r.path === 'bargain/launch')?.body).toEqual({ bargain_id: 3, item_id: 120 })
+    expect(sent.find((r) => r.path === 'bargain/launch')?.body).toEqual({ bargain_id: 3, item_id: 121 })
     expect(notice.toast).toHaveBeenCalledWith('发起成功，您已砍掉32.73元')
     expect(screen.find('.bargain-process__fill').attributes('style')).toContain('width: 30%')
     expect(buttons(screen)).toEqual(['邀请好友帮砍', '放弃砍价'])

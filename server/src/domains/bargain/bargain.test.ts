@@ -163,6 +163,7 @@ describe('buying a succeeded launch', () => {
     const order = db.prepare('SELECT order_type, goods_amount FROM orders WHERE id = ?').get(placed.data.order_id)
     expect(order).toEqual({ order_type: 3, goods_amount: fen(launch.floor_price) })
     expect((await detail(2)).data).toMatchObject({ order_id: placed.data.order_id, order_status: 0 })
+    expect((await detail(2, 4)).data).toMatchObject({ order_id: 0, order_status: -1 })
     expect(await post('order/buy', { goods: entry(db, 2), bargain_launch_id: 2, delivery_type: 0 })).toMatchObject({ code: 0, msg: '该砍价已下单，请勿重复购买' })
   })
 

@@ -138,7 +138,10 @@ export function launchDetail(db: Db, id: number, viewer: number | null, now: num
   const knives = db
     .prepare('SELECT m.nickname, m.avatar, k.amount, k.created_at, k.member_id FROM bargain_knives k JOIN members m ON m.id = k.member_id WHERE k.launch_id = ? ORDER BY k.created_at, k.rowid')
     .all(id) as { nickname: string; avatar: string; amount: number; created_at: number; member_id: number }[]
-  const orderStatus = launch.order_id === null ? undefined : (db.prepare('SELECT order_status FROM orders WHERE id = ?').pluck().get(launch.order_id) as number | undefined)
+  // The launcher's order is the launcher's own: a friend sees only whether the bargain succeeded.
+  const own = viewer === launch.member_id
+  const orderId = own ? launch.order_id : null
+  const orderStatus = orderId === null ? undefined : (db.prepare('SELECT order_status FROM orders WHERE id = ?').pluck().get(orderId) as number | undefined)
   return {
     id: launch.id,
     activity_id: launch.activity_id,
@@ -151,7 +154,7 @@ export function launchDetail(db: Db, id: number, viewer: number | null, now: num
     share_titles: goods.share_title,
     share_intros: goods.share_intro,
     simple_tips: goods.simple_tips,
-    order_id: launch.order_id ?? 0,
+    order_id: orderId ?? 0,
     order_status: orderStatus ?? -1,
     shop_id: goods.shop_id,
     goods_id: goods.goods_id,
@@ -163,7 +166,7 @@ export function launchDetail(db: Db, id: number, viewer: number | null, now: num
     diff_price: fenToText(priceNow(launch) - launch.floor_price),
     people_num: launch.people_num,
     knife_count: launch.knife_count,
-    is_owner: viewer === launch.member_id ? 1 : 0,
+    is_owner: own ? 1 : 0,
     is_knife: knives.some((knife) => knife.member_id === viewer) ? 1 : 0,
     launcher: { nickname: launcher.nickname, avatar: avatarOf(launcher.avatar) },
     knife_list: knives.map((knife) => ({ nickname: knife.nickname, avatar: avatarOf(knife.avatar), knife_price: fenToText(knife.amount), create_time: knife.created_at })),
