@@ -2,7 +2,12 @@ import type { CatalogueType, DataOf } from '@tinghe/contract'
 import { bargainType } from '@/kit/enums'
 import { confirmOrderTarget, type CheckoutHandover } from '@/kit/checkoutHandover'
 import type { PageQuery } from '@/platform/page'
+import type { RoutePath } from '@/platform/routes'
 import { parseUrl } from '@/platform/url'
+
+// Kept here rather than with the app's paths: only the bargain screens open them, and they stay out of the first screen's code.
+export const BARGAIN_PROCESS_PATH = '/bundle/pages/bargain_process/bargain_process' satisfies RoutePath
+export const BARGAIN_CODE_PATH = '/bundle/pages/bargain_code/bargain_code' satisfies RoutePath
 
 export type BargainActivity = DataOf<CatalogueType['getBargainDetail']>
 export type BargainLaunch = DataOf<CatalogueType['getBargainActivityDetail']>

@@ -63,5 +63,3 @@ export const INVOICE_DETAIL_PATH = '/bundle/pages/invoice_detail/invoice_detail'
 export const APPLY_REFUND_PATH = '/bundle/pages/apply_refund/apply_refund' satisfies RoutePath
 export const AFTER_SALES_DETAIL_PATH = '/bundle/pages/after_sales_detail/after_sales_detail' satisfies RoutePath
 export const INPUT_EXPRESS_INFO_PATH = '/bundle/pages/input_express_info/input_express_info' satisfies RoutePath
-export const BARGAIN_PROCESS_PATH = '/bundle/pages/bargain_process/bargain_process' satisfies RoutePath
-export const BARGAIN_CODE_PATH = '/bundle/pages/bargain_code/bargain_code' satisfies RoutePath
