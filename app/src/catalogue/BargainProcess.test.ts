@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { navigateBack, navigateTo } from '@/platform/navigator'
 import { notice } from '@/platform/notice'
 import { share } from '@/platform/share'
 import { useAppStore } from '@/store/app'
@@ -64,6 +65,15 @@ describe('bargain progress', () => {
     popupButton()!.click()
     await settle()
     await vi.waitFor(() => expect(document.querySelector('.share-popup')).not.toBeNull())
+    // Shown again (back from another screen), it reads the launch again, not the activity.
+    const reads = (path: string) => sent.filter((r) => r.path === path).length
+    const before = { activity: reads('bargain/detail'), launch: reads('bargain/launchdetail') }
+    await navigateTo('/bundle/pages/bargain/bargain')
+    await settle()
+    await navigateBack()
+    await settle()
+    expect({ activity: reads('bargain/detail'), launch: reads('bargain/launchdetail') }).toEqual({ activity: before.activity, launch: before.launch + 1 })
+    expect(buttons(screen)).toEqual(['邀请好友帮砍', '放弃砍价'])
   })
 
   it('cuts a friend’s bargain; the cut popup only closes and the bargain is read again', async () => {
