@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { queryOf } from './support/checkout'
 import { closeBrowser, openPhone, resetMall, screenPath, signInAs, topScreen } from './support/phone'
 import { expectAccessible } from './support/accessible'
 
@@ -24,7 +25,6 @@ const ORDINARY = 3
 const GROUP_BUY = 21
 
 const visibleToast = (page: Page) => page.locator('.van-toast:visible')
-const queryOf = (page: Page) => new URLSearchParams(new URL(page.url()).hash.split('?')[1])
 
 /** From the goods detail through the 规格 picker's red button to the priced confirmation. */
 async function buyFromDetail(page: Page, goodsId: number, caption: string) {

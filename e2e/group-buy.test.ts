@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { placeAndPay, queryOf } from './support/checkout'
 import { baseURL, closeBrowser, openPhone, resetMall, screenPath, signInAs, topScreen } from './support/phone'
 
 // Both members spend money and stock that later journeys count on.
@@ -11,32 +12,14 @@ afterAll(async () => {
 
 const DETAIL = '/pages/goods_details/goods_details'
 const CONFIRM = '/pages/confirm_order/confirm_order'
-const PAYMENT = '/pages/payment/payment'
-const RESULT = '/pages/pay_result/pay_result'
 // 大红袍, on group buy: three make a team.
 const GROUP_BUY = 21
-
-const queryOf = (page: Page) => new URLSearchParams(new URL(page.url()).hash.split('?')[1])
 
 async function openDetail(page: Page) {
   await page.goto(`/#${DETAIL}?id=${GROUP_BUY}`)
   const detail = topScreen(page)
   await expect.poll(() => detail.locator('.goods-details__name').innerText()).not.toBe('')
   return detail
-}
-
-/** "提交订单", yes to the question, then pays at the cashier through the sandbox's payment sheet. */
-async function placeAndPay(page: Page) {
-  await expect.poll(() => topScreen(page).locator('.confirm-order__total').innerText()).toMatch(/\d/)
-  await topScreen(page).locator('.confirm-order__submit').click()
-  await page.locator('.van-dialog:visible .van-dialog__confirm').click()
-  await expect.poll(() => screenPath(page)).toBe(PAYMENT)
-  const orderId = queryOf(page).get('order_id')
-  await topScreen(page).locator('.payment__submit').click()
-  await page.locator('.payment-sheet:visible .payment-sheet__confirm').click()
-  await expect.poll(() => screenPath(page), { timeout: 8000 }).toBe(RESULT)
-  expect(queryOf(page).get('id')).toBe(orderId)
-  await expect.poll(() => topScreen(page).locator('.pay-result__title').innerText()).toBe('支付成功')
 }
 
 /** 10002 has no address yet: one is stored for it, as the address screen would. */

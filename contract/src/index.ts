@@ -1,6 +1,7 @@
 import { accountOperations } from './account/operations'
 import { appOperations, uploadOperation } from './app/operations'
 import { bankcardOperations } from './bankcard/operations'
+import { bargainOperations } from './bargain/operations'
 import { catalogueOperations } from './catalogue/operations'
 import { checkoutOperations } from './checkout/operations'
 import { commentOperations } from './comment/operations'
@@ -20,6 +21,7 @@ export type { AppConfigRecord, BankcardData, BankcardSignData, GoodsCardData, Me
 // The domain tables are for the server, which registers one plugin per domain.
 export { commentOperations, communityOperations, sandboxCommunityOperations }
 export { shoppingOperations }
+export { bargainOperations }
 export { checkoutOperations, orderOperations, paymentOperations, sandboxAfterSaleOperations, sandboxOperations, sandboxOrderOperations }
 export { sandboxServiceOperations, serviceOperations }
 export { pointsOperations }
@@ -46,6 +48,7 @@ export const catalogue = {
   ...serviceOperations,
   ...sandboxServiceOperations,
   ...pointsOperations,
+  ...bargainOperations,
 }
 
 export type CatalogueType = typeof catalogue

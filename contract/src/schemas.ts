@@ -3,6 +3,7 @@ import type { SchemaTable } from './op'
 import * as account from './account/schemas'
 import * as app from './app/schemas'
 import * as bankcard from './bankcard/schemas'
+import * as bargain from './bargain/schemas'
 import * as catalogue from './catalogue/schemas'
 import * as checkout from './checkout/schemas'
 import * as comment from './comment/schemas'
@@ -191,4 +192,11 @@ export const schemaTable = {
   getExchangeTraces: points.getExchangeTraces,
   getUserLevel: points.getUserLevel,
   getGrowthList: points.getGrowthList,
+  getBargainList: bargain.getBargainList,
+  getBargainDetail: bargain.getBargainDetail,
+  launchBargain: bargain.launchBargain,
+  getBargainActivityDetail: bargain.getBargainActivityDetail,
+  helpBargain: bargain.helpBargain,
+  closeBargainOrder: bargain.closeBargainOrder,
+  getBargainActivityList: bargain.getBargainActivityList,
 } satisfies SchemaTable<CatalogueType>

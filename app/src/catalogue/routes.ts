@@ -1,5 +1,6 @@
 import { pendingScreen as pending } from '@/components/pending-screen/pendingScreen'
 import { route } from '@/platform/routes'
+import { prefetchBargainList, prefetchBargainProcess, prefetchBargainRecords } from './bargainPrefetch'
 import { homeRoute } from './homeRoute'
 import { goodsCateRoute, goodsDetailsRoute, goodsSearchRoute, shopCartRoute } from './earlyRoutes'
 import { prefetchIntegralGoods, prefetchIntegralMall } from './integralPrefetch'
@@ -24,9 +25,9 @@ export const catalogueRoutes = [
   route('/bundle/pages/user_collection/user_collection', { order: 39, title: '我的收藏', auth: true, screen: () => import('./UserCollection.vue') }),
   route('/bundle/pages/goods_reviews/goods_reviews', { order: 61, title: '商品评价', auth: true, screen: () => import('./GoodsReviews.vue') }),
   route('/bundle/pages/user_comment/user_comment', { order: 62, title: '商品评价列表', auth: true, screen: () => import('./UserComment.vue') }),
-  route('/bundle/pages/bargain/bargain', { order: 77, title: '砍价活动', screen: pending }),
-  route('/bundle/pages/bargain_process/bargain_process', { order: 78, title: '砍价进度', screen: pending }),
-  route('/bundle/pages/bargain_code/bargain_code', { order: 79, title: '砍价记录', auth: true, screen: pending }),
+  route('/bundle/pages/bargain/bargain', { order: 77, title: '砍价活动', screen: () => import('./Bargain.vue'), prefetch: prefetchBargainList }),
+  route('/bundle/pages/bargain_process/bargain_process', { order: 78, title: '砍价进度', screen: () => import('./BargainProcess.vue'), prefetch: prefetchBargainProcess }),
+  route('/bundle/pages/bargain_code/bargain_code', { order: 79, title: '砍价记录', auth: true, screen: () => import('./BargainCode.vue'), prefetch: prefetchBargainRecords }),
   route('/bundle/pages/goods_combination/goods_combination', { order: 80, title: '拼团活动', screen: pending }),
   route('/bundle/pages/user_group/user_group', { order: 81, title: '我的拼团', auth: true, screen: pending }),
   route('/bundle/pages/integral_mall/integral_mall', { order: 87, title: '积分商城', screen: () => import('./IntegralMall.vue'), prefetch: prefetchIntegralMall }),

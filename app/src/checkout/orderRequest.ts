@@ -8,7 +8,7 @@ export const NO_DELIVERY = '请选择配送方式'
 export const NO_ADDRESS = '请选择收货地址'
 
 /** A goods entry of the hand-over; the screen only ever changes its `delivery_type`. */
-export type GoodsEntry = Omit<HandoverGoods, 'delivery_type'> & { delivery_type?: number; bargain_launch_id?: number }
+export type GoodsEntry = Omit<HandoverGoods, 'delivery_type'> & { delivery_type?: number }
 
 export interface RemarkEntry {
   shop_id: number

@@ -8,6 +8,8 @@ export interface HandoverGoods {
   goods_id: number
   shop_id: number
   delivery_type: 0 | 1 | 2
+  /** The launched bargain bought, on a bargain's single line. */
+  bargain_launch_id?: number
 }
 
 /**

@@ -1281,4 +1281,70 @@ export const migrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 20,
+    name: 'bargains',
+    sql: `
+      -- A bargain activity of a goods: a launch costs its item's price and friends cut it down to
+      -- the item's floor in people_num cuts, the launcher's own first; it runs for hours, never
+      -- beyond the activity's end.
+      CREATE TABLE bargain_activities (
+        id INTEGER PRIMARY KEY,
+        goods_id INTEGER NOT NULL REFERENCES goods(id),
+        people_num INTEGER NOT NULL CHECK (people_num BETWEEN 2 AND 100),
+        hours INTEGER NOT NULL CHECK (hours > 0),
+        share_title TEXT NOT NULL DEFAULT '',
+        share_intro TEXT NOT NULL DEFAULT '',
+        simple_tips TEXT NOT NULL DEFAULT '',
+        start_at INTEGER NOT NULL,
+        end_at INTEGER NOT NULL,
+        CHECK (start_at < end_at)
+      );
+      -- At least a yuan to cut, so that each of at most 100 cuts takes a fen or more.
+      CREATE TABLE bargain_items (
+        activity_id INTEGER NOT NULL REFERENCES bargain_activities(id),
+        item_id INTEGER NOT NULL REFERENCES goods_items(id),
+        price INTEGER NOT NULL,
+        floor_price INTEGER NOT NULL CHECK (floor_price > 0),
+        PRIMARY KEY (activity_id, item_id),
+        CHECK (price - floor_price >= 100)
+      );
+      -- One member's launch, with the prices and cuts of its activity as they were at the launch.
+      -- status 0 bargaining, 1 succeeded (cut reached price - floor_price), 2 failed. It runs out at
+      -- over_at, or, for the sandbox's standing demo launch, at the next expire_minute of the day
+      -- (Beijing) after now. order_id: the open or paid order buying it; cleared if that order closes unpaid.
+      CREATE TABLE bargain_launches (
+        id INTEGER PRIMARY KEY,
+        activity_id INTEGER NOT NULL REFERENCES bargain_activities(id),
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        item_id INTEGER NOT NULL REFERENCES goods_items(id),
+        price INTEGER NOT NULL,
+        floor_price INTEGER NOT NULL,
+        people_num INTEGER NOT NULL,
+        cut INTEGER NOT NULL DEFAULT 0,
+        knife_count INTEGER NOT NULL DEFAULT 0,
+        status INTEGER NOT NULL DEFAULT 0 CHECK (status IN (0, 1, 2)),
+        created_at INTEGER NOT NULL,
+        over_at INTEGER,
+        expire_minute INTEGER CHECK (expire_minute BETWEEN 0 AND 1439),
+        ended_at INTEGER,
+        order_id INTEGER REFERENCES orders(id),
+        CHECK ((over_at IS NULL) <> (expire_minute IS NULL)),
+        CHECK (cut BETWEEN 0 AND price - floor_price),
+        CHECK (knife_count BETWEEN 0 AND people_num),
+        CHECK ((status = 1) = (cut = price - floor_price))
+      );
+      CREATE UNIQUE INDEX bargain_launches_running ON bargain_launches(activity_id, member_id) WHERE status = 0;
+      CREATE UNIQUE INDEX bargain_launches_order ON bargain_launches(order_id);
+      CREATE INDEX bargain_launches_member ON bargain_launches(member_id, status, id);
+      -- One cut per member and launch.
+      CREATE TABLE bargain_knives (
+        launch_id INTEGER NOT NULL REFERENCES bargain_launches(id),
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        amount INTEGER NOT NULL CHECK (amount > 0),
+        created_at INTEGER NOT NULL,
+        PRIMARY KEY (launch_id, member_id)
+      );
+    `,
+  },
 ]

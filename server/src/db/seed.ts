@@ -2,6 +2,7 @@ import { seedAccount } from '../domains/account/seed'
 import { seedAfterSales } from '../domains/aftersale/seed'
 import { seedApp } from '../domains/app/seed'
 import { seedBankcards } from '../domains/bankcard/seed'
+import { seedBargains } from '../domains/bargain/seed'
 import { seedCatalogue } from '../domains/catalogue/seed'
 import { seedCheckout } from '../domains/checkout/seed'
 import { seedComments } from '../domains/comment/seed'
@@ -31,6 +32,7 @@ export function seed(db: Db) {
     seedAfterSales(db)
     seedTwhOrders(db)
     seedPoints(db)
+    seedBargains(db)
     // Last, once every domain has seeded its orders.
     countOrderFigures(db)
   })()

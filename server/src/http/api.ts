@@ -4,6 +4,7 @@ import { accountDomain } from '../domains/account/routes'
 import { afterSaleDomain } from '../domains/aftersale/routes'
 import { appDomain } from '../domains/app/routes'
 import { bankcardDomain } from '../domains/bankcard/routes'
+import { bargainDomain } from '../domains/bargain/routes'
 import { catalogueDomain } from '../domains/catalogue/routes'
 import { checkoutDomain } from '../domains/checkout/routes'
 import { commentDomain } from '../domains/comment/routes'
@@ -44,6 +45,7 @@ export const api: FastifyPluginAsync = async (app) => {
   await app.register(communityDomain)
   await app.register(serviceDomain)
   await app.register(pointsDomain)
+  await app.register(bargainDomain)
   await app.register(sandboxDomain)
   // Unknown operations answer an envelope too, so the client shows the message instead of "系统错误".
   app.all('/*', async () => refusal('接口不存在'))

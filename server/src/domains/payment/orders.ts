@@ -2,6 +2,7 @@ import type { Db } from '../../db/database'
 import type { OrderRow } from '../../db/rows'
 import { refuse } from '../../http/envelope'
 import type { Context } from '../../http/operations'
+import { releaseLaunch } from '../bargain/launches'
 import { endPayment } from './settlement'
 
 export type From = 'order' | 'trade'
@@ -62,7 +63,7 @@ export function payableTarget(context: Context, fromText: string, id: number): T
 /**
  * Closes unpaid orders whose time to pay has run out (of `ids` only, when given), each at most once:
  * the stock goes back, the coupon is free again, a pending payment ends and gives its held deductions
- * back, a prepared quick pay ends and a group-buy join is undone. Answers the ids closed.
+ * back, a prepared quick pay ends, a group-buy join is undone and a bargain can be bought again. Answers the ids closed.
  */
 export function closeDueOrders(db: Db, now: number, ids?: number[]): number[] {
   const due = (
@@ -90,6 +91,7 @@ export function closeOrder(db: Db, order: CashierOrder, now: number): boolean {
     "UPDATE quick_pays SET status = 'ended' WHERE status = 'pending' AND ((target = 'order' AND target_id = ?) OR (target = 'trade' AND target_id = ?))",
   ).run(order.id, order.trade_id ?? 0)
   if (order.team_found_id !== null) leaveTeam(db, order, now)
+  releaseLaunch(db, order.id)
   return true
 }
 
