@@ -7,6 +7,7 @@ import { commentOperations } from './comment/operations'
 import { communityOperations } from './community/operations'
 import { orderOperations } from './order/operations'
 import { paymentOperations } from './payment/operations'
+import { promotionOperations } from './promotion/operations'
 import { sandboxAfterSaleOperations, sandboxCommunityOperations, sandboxOperations, sandboxOrderOperations } from './sandbox/operations'
 import { shoppingOperations } from './shopping/operations'
 import { userOperations } from './user/operations'
@@ -17,6 +18,7 @@ export type { AppConfigRecord, BankcardData, BankcardSignData, GoodsCardData, Me
 // The domain tables are for the server, which registers one plugin per domain.
 export { commentOperations, communityOperations, sandboxCommunityOperations }
 export { shoppingOperations }
+export { promotionOperations }
 export { checkoutOperations, orderOperations, paymentOperations, sandboxAfterSaleOperations, sandboxOperations, sandboxOrderOperations }
 export { accountOperations, appOperations, bankcardOperations, catalogueOperations, uploadOperation, userOperations, walletOperations }
 
@@ -38,6 +40,7 @@ export const catalogue = {
   ...sandboxOrderOperations,
   ...sandboxAfterSaleOperations,
   ...sandboxCommunityOperations,
+  ...promotionOperations,
 }
 
 export type CatalogueType = typeof catalogue

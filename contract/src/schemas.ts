@@ -9,6 +9,7 @@ import * as comment from './comment/schemas'
 import * as community from './community/schemas'
 import * as order from './order/schemas'
 import * as payment from './payment/schemas'
+import * as promotion from './promotion/schemas'
 import * as sandbox from './sandbox/schemas'
 import * as shopping from './shopping/schemas'
 import * as user from './user/schemas'
@@ -163,4 +164,8 @@ export const schemaTable = {
   inputExpressInfo: order.inputExpressInfo,
   getTwhOrderConfirmLists: order.getTwhOrderConfirmLists,
   setTwhOrderConfirmType: order.setTwhOrderConfirmType,
+  getTeamGoodsList: promotion.getTeamGoodsList,
+  getUserTeamList: promotion.getUserTeamList,
+  getCouponCentre: promotion.getCouponCentre,
+  getUserCoupons: promotion.getUserCoupons,
 } satisfies SchemaTable<CatalogueType>

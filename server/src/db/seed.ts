@@ -8,6 +8,7 @@ import { seedComments } from '../domains/comment/seed'
 import { seedCommunity } from '../domains/community/seed'
 import { countOrderFigures, seedOrders } from '../domains/order/seed'
 import { seedPayment } from '../domains/payment/seed'
+import { seedPromotion } from '../domains/promotion/seed'
 import { seedTwhOrders } from '../domains/teahouse/seed'
 import { seedUsers } from '../domains/user/seed'
 import { seedWallets } from '../domains/wallet/seed'
@@ -28,6 +29,7 @@ export function seed(db: Db) {
     seedOrders(db)
     seedAfterSales(db)
     seedTwhOrders(db)
+    seedPromotion(db)
     // Last, once every domain has seeded its orders.
     countOrderFigures(db)
   })()

@@ -10,6 +10,7 @@ import { commentDomain } from '../domains/comment/routes'
 import { communityDomain } from '../domains/community/routes'
 import { orderDomain } from '../domains/order/routes'
 import { paymentDomain } from '../domains/payment/routes'
+import { promotionDomain } from '../domains/promotion/routes'
 import { sandboxDomain } from '../domains/sandbox/routes'
 import { shoppingDomain } from '../domains/shopping/routes'
 import { teahouseDomain } from '../domains/teahouse/routes'
@@ -40,6 +41,7 @@ export const api: FastifyPluginAsync = async (app) => {
   await app.register(afterSaleDomain)
   await app.register(teahouseDomain)
   await app.register(communityDomain)
+  await app.register(promotionDomain)
   await app.register(sandboxDomain)
   // Unknown operations answer an envelope too, so the client shows the message instead of "系统错误".
   app.all('/*', async () => refusal('接口不存在'))

@@ -2,6 +2,7 @@ import { paymentOperations, sandboxOperations } from '@tinghe/contract'
 import { schemaTable } from '@tinghe/contract/schemas'
 import type { FastifyPluginAsync } from 'fastify'
 import { registerOperations, type Handlers } from '../../http/operations'
+import { failRunOutTeams } from '../order/lifecycle'
 import { sandboxOnly } from '../sandbox/guard'
 import { payNotify, sheetPayment } from './notify'
 import { closeDueOrders } from './orders'
@@ -25,9 +26,10 @@ const sandboxHandlers: Handlers<typeof sandboxOperations> = {
 }
 
 export const paymentDomain: FastifyPluginAsync = async (app) => {
-  // Every operation here sees its orders as they stand now: closed once their time has run out.
+  // Every operation here sees its orders as they stand now: closed once their time or their team's has run out.
   app.addHook('preHandler', async () => {
     closeDueOrders(app.db, app.clock())
+    app.db.transaction(() => failRunOutTeams(app.db, app.clock()))()
   })
   const timer = setInterval(() => {
     try {
