@@ -19,3 +19,29 @@ export function prefetchGoodsDetail(query: PageQuery): Promise<Response> | undef
   const id = Number(query.id)
   return id > 0 ? prefetch('getGoodsDetail', { id }) : undefined
 }
+
+/** The group buys' first page. */
+export function prefetchTeamGoods(): void {
+  prefetch('getTeamGoodsList', { page_no: 1, page_size: DEFAULT_PAGE_SIZE })
+}
+
+/** My teams open on 全部. */
+export function prefetchMyTeams(): void {
+  prefetch('getUserTeamList', { page_no: 1, page_size: DEFAULT_PAGE_SIZE, status: '' })
+}
+
+/** The coupon centre opens on every shop's coupons. */
+export function prefetchCouponCentre(): void {
+  prefetch('getCouponCentre', { page_no: 1, page_size: DEFAULT_PAGE_SIZE, shop_id: '' })
+}
+
+/** My coupons open on 可使用. */
+export function prefetchMyCoupons(): void {
+  prefetch('getUserCoupons', { page_no: 1, page_size: DEFAULT_PAGE_SIZE, type: 0 })
+}
+
+/** The shop information screen's one read. */
+export function prefetchShopInfo(query: PageQuery): void {
+  const id = Number(query.id)
+  if (id > 0) prefetch('getShopInfo', { shop_id: id })
+}

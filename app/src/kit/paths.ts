@@ -63,3 +63,5 @@ export const INVOICE_DETAIL_PATH = '/bundle/pages/invoice_detail/invoice_detail'
 export const APPLY_REFUND_PATH = '/bundle/pages/apply_refund/apply_refund' satisfies RoutePath
 export const AFTER_SALES_DETAIL_PATH = '/bundle/pages/after_sales_detail/after_sales_detail' satisfies RoutePath
 export const INPUT_EXPRESS_INFO_PATH = '/bundle/pages/input_express_info/input_express_info' satisfies RoutePath
+export const STORE_DETAIL_PATH = '/pages/store_detail/store_detail' satisfies RoutePath
+export const GET_COUPON_PATH = '/pages/get_coupon/get_coupon' satisfies RoutePath
