@@ -56,6 +56,7 @@ describe('my teams', () => {
     expect(card.findAll('.user-group__seat--empty')).toHaveLength(2)
     expect(card.find('.team-invite__missing').text()).toBe('还差2人成团')
     expect(card.find('.team-invite__left').text()).toMatch(/^剩余/)
+    expect(card.find('.user-group__refunded').exists()).toBe(false)
   })
 
   it('asks for the state of the chosen tab; a failed team has no invitation; the order opens', async () => {
@@ -66,6 +67,7 @@ describe('my teams', () => {
     const card = screen().find('.user-group__card')
     expect(card.find('.user-group__status').text()).toBe('拼团失败')
     expect(card.find('.team-invite').exists()).toBe(false)
+    expect(card.find('.user-group__refunded').text()).toBe('未在时限内成团，款项已原路退回')
     await card.find('.user-group__order').trigger('click')
     await settle()
     expect(topPath()).toBe('/bundle/pages/order_details/order_details')

@@ -4,12 +4,15 @@ import { buildUrl } from '@/platform/url'
 
 export type MyTeam = DataOf<CatalogueType['getUserTeamList']>['lists'][number]
 
+/** `status` of a team that ran out before it was full: its paid orders were refunded. */
+export const FAILED = 2
+
 /** The tabs of my teams and the team state each asks for ("" for all). */
 export const TEAM_TABS = [
   { name: '全部', status: '' },
   { name: '拼团中', status: 0 },
   { name: '拼团成功', status: 1 },
-  { name: '拼团失败', status: 2 },
+  { name: '拼团失败', status: FAILED },
 ] as const
 
 export interface Seat {
