@@ -27,6 +27,8 @@ describe('the home menu', () => {
       ['茶旅乐园', '/pages/active_list/active_list?type=gc7', 1, 0],
       ['积分福利', '/pages/active_list/active_list?type=gc8', 1, 0],
       ['限时秒杀', '/bundle/pages/goods_seckill/goods_seckill', 1, 0],
+      ['拼团活动', '/bundle/pages/goods_combination/goods_combination', 1, 0],
+      ['领券中心', '/pages/get_coupon/get_coupon', 1, 0],
       ['品牌馆', '/pages/brand_list/brand_list', 1, 0],
       ['帮助中心', '/pages/news_list/news_list', 1, 0],
       ['茶百科', expect.stringMatching(/^https:\/\//), 2, 0],
@@ -52,6 +54,7 @@ describe('the member menu', () => {
       ['宝付签约', '/bundle/pages/user_bankcard_sign_bf/user_bankcard_sign_bf'],
       ['分销推广', '/bundle/pages/user_spread/user_spread'],
       ['茶仓结算确认', '/bundle/pages/twhorder_confirm/twhorder_confirm'],
+      ['我的拼团', '/bundle/pages/user_group/user_group'],
       ['收货地址', '/bundle/pages/user_address/user_address'],
       ['联系客服', '/bundle/pages/contact_offical/contact_offical?id=0'],
     ])

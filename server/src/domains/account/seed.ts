@@ -25,6 +25,8 @@ const homeMenu: MenuSeed[] = [
   { name: '茶旅乐园', link: '/pages/active_list/active_list?type=gc7', glyph: 'mountain', hue: 120 },
   { name: '积分福利', link: '/pages/active_list/active_list?type=gc8', glyph: 'gift', hue: 42 },
   { name: '限时秒杀', link: '/bundle/pages/goods_seckill/goods_seckill', glyph: 'bolt', hue: 0 },
+  { name: '拼团活动', link: '/bundle/pages/goods_combination/goods_combination', glyph: 'team', hue: 350 },
+  { name: '领券中心', link: '/pages/get_coupon/get_coupon', glyph: 'coupon', hue: 20 },
   { name: '品牌馆', link: '/pages/brand_list/brand_list', glyph: 'crown', hue: 260 },
   { name: '帮助中心', link: '/pages/news_list/news_list', glyph: 'help', hue: 200 },
   { name: '茶百科', link: 'https://baike.baidu.com/item/%E8%8C%B6%E6%96%87%E5%8C%96', glyph: 'globe', hue: 175, link_type: WEB_ADDRESS },
@@ -38,6 +40,7 @@ const memberMenu: MenuSeed[] = [
   { name: '宝付签约', link: '/bundle/pages/user_bankcard_sign_bf/user_bankcard_sign_bf', glyph: 'contract', hue: 250 },
   { name: '分销推广', link: '/bundle/pages/user_spread/user_spread', glyph: 'share', hue: 330 },
   { name: '茶仓结算确认', link: '/bundle/pages/twhorder_confirm/twhorder_confirm', glyph: 'check', hue: 140 },
+  { name: '我的拼团', link: '/bundle/pages/user_group/user_group', glyph: 'group', hue: 350 },
   { name: '收货地址', link: '/bundle/pages/user_address/user_address', glyph: 'pin', hue: 175 },
   { name: '联系客服', link: '/bundle/pages/contact_offical/contact_offical?id=0', glyph: 'headset', hue: 195 },
 ]
