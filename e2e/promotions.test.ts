@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { expectAccessible } from './support/accessible'
 import { baseURL, closeBrowser, openPhone, resetMall, screenPath, signInAs, topScreen } from './support/phone'
 
 // Both journeys spend 10002's money, stock and coupons that later journeys count on.
@@ -47,10 +48,12 @@ describe('promotions for a member', () => {
     await expect.poll(() => card.locator('.get-coupon__take').innerText()).toBe('领取')
     await card.locator('.get-coupon__take').click()
     await expect.poll(() => card.locator('.get-coupon__take').innerText()).toBe('已领取')
+    await expectAccessible(page, 'the coupon centre')
 
     await openTab(page, MY_COUPONS, /^可使用/)
     await expect.poll(() => topScreen(page).getByRole('tab', { name: /^可使用/ }).innerText()).toBe('可使用(2)')
     await expect.poll(() => topScreen(page).locator('.coupon-card__name').allInnerTexts()).toContain(COUPON)
+    await expectAccessible(page, 'my coupons')
 
     const handover = { goods: [{ item_id: 5, num: 1, goods_id: 3, shop_id: 1, delivery_type: 0 }] }
     await page.goto(`/#${CONFIRM}?data=${encodeURIComponent(JSON.stringify(handover))}`)
@@ -83,5 +86,6 @@ describe('promotions for a member', () => {
     await expect.poll(() => joined.locator('.user-group__status').innerText()).toBe('拼团成功')
     await expect.poll(() => joined.locator('.user-group__seat--empty').count()).toBe(0)
     await expect.poll(() => joined.locator('.team-invite').count()).toBe(0)
+    await expectAccessible(page, 'my teams')
   })
 })
