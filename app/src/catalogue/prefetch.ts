@@ -1,3 +1,4 @@
+import type { CatalogueType, RequestOf } from '@tinghe/contract'
 import { prefetch } from '@/api/operations'
 import { defaultSort } from '@/components/sort-nav/sortNav'
 import { DEFAULT_PAGE_SIZE } from '@/kit/pageSize'
@@ -20,25 +21,14 @@ export function prefetchGoodsDetail(query: PageQuery): Promise<Response> | undef
   return id > 0 ? prefetch('getGoodsDetail', { id }) : undefined
 }
 
-/** The group buys' first page. */
-export function prefetchTeamGoods(): void {
-  prefetch('getTeamGoodsList', { page_no: 1, page_size: DEFAULT_PAGE_SIZE })
-}
+/** The reads that come in pages. */
+type PagedRead = { [K in keyof CatalogueType]: 'page_no' extends keyof RequestOf<CatalogueType[K]> ? K : never }[keyof CatalogueType]
 
-/** My teams open on 全部. */
-export function prefetchMyTeams(): void {
-  prefetch('getUserTeamList', { page_no: 1, page_size: DEFAULT_PAGE_SIZE, status: '' })
-}
-
-/** The coupon centre opens on every shop's coupons. */
-export function prefetchCouponCentre(): void {
-  prefetch('getCouponCentre', { page_no: 1, page_size: DEFAULT_PAGE_SIZE, shop_id: '' })
-}
-
-/** My coupons open on 可使用. */
-export function prefetchMyCoupons(): void {
-  prefetch('getUserCoupons', { page_no: 1, page_size: DEFAULT_PAGE_SIZE, type: 0 })
-}
+/** A list screen's first page, with the filters it opens on. */
+export const firstPage =
+  <K extends PagedRead>(name: K, fields?: Omit<RequestOf<CatalogueType[K]>, 'page_no' | 'page_size'>) =>
+  (): void =>
+    void prefetch(name, { page_no: 1, page_size: DEFAULT_PAGE_SIZE, ...fields } as RequestOf<CatalogueType[K]>)
 
 /** The shop information screen's one read. */
 export function prefetchShopInfo(query: PageQuery): void {
