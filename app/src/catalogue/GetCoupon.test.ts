@@ -59,6 +59,8 @@ describe('coupon centre', () => {
   it('lists every shop’s coupons with their shop, the share left and what a tap can do', async () => {
     await open()
     expect(screen().findAll('.tab-row__tab').map((tab) => tab.text())).toEqual(['全部', '汀禾茶庄旗舰店', '云岭普洱庄'])
+    // The read asked for as the navigation started is the one the screen takes.
+    expect(requests('coupon/centre')).toHaveLength(1)
     expect(takeButtons().map((button) => [button.text(), button.attributes('disabled') !== undefined])).toEqual([['领取', false], ['已抢光', true], ['已领取', true]])
     expect(screen().find('.get-coupon__share').text()).toBe('剩余38%')
     expect(screen().find('.get-coupon__fill').attributes('style')).toContain('width: 38%')

@@ -57,6 +57,7 @@ describe('shop information', () => {
 
   it('follows the shop and reads it again to show the new state', async () => {
     await open(`${DETAIL}?id=3`)
+    expect(sent.filter((r) => r.path === 'shop/info')).toHaveLength(1)
     await screen().find('.shop-follow').trigger('click')
     await settle()
     expect(sent.filter((r) => r.path === 'shop/follow').map((r) => r.body)).toEqual([{ shop_id: 3 }])

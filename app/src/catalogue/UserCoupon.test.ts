@@ -29,7 +29,7 @@ describe('my coupons', () => {
   it('titles each tab with its count and opens the coupon’s shop from 去使用', async () => {
     await open()
     expect(screen().findAll('.tab-row__tab').map((tab) => tab.text())).toEqual(['可使用(3)', '已使用(1)', '已过期(2)'])
-    expect(requests()[0]!.query).toEqual({ page_no: '1', page_size: '15', type: '0' })
+    expect(requests().map((r) => r.query)).toEqual([{ page_no: '1', page_size: '15', type: '0' }])
     expect(screen().find('.user-coupon__shop').text()).toBe('店3')
     await screen().find('.user-coupon__use').trigger('click')
     await settle()

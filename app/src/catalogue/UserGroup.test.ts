@@ -49,7 +49,7 @@ describe('my teams', () => {
   it('opens on 全部 with a gathering team: its goods, seats and the invitation', async () => {
     await open()
     expect(screen().findAll('.tab-row__tab').map((tab) => tab.text())).toEqual(['全部', '拼团中', '拼团成功', '拼团失败'])
-    expect(requests()[0]!.query).toEqual({ page_no: '1', page_size: '15' })
+    expect(requests().map((r) => r.query)).toEqual([{ page_no: '1', page_size: '15' }])
     const card = screen().find('.user-group__card')
     expect(card.find('.user-group__name').text()).toBe('大红袍 岩韵')
     expect(card.find('.user-group__status').text()).toBe('拼团中')
