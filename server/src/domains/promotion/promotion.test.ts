@@ -158,4 +158,13 @@ describe('my coupons', () => {
     expect((await tab(0)).counts).toEqual({ usable: 3, used: 1, expired: 1 })
     expect(db.prepare('SELECT order_id FROM member_coupons WHERE id = 1').pluck().get()).toBeNull()
   })
+
+  it.each([
+    [{ type: 3 }, '优惠券类型不正确'],
+    [{ type: 'x' }, '优惠券类型不正确'],
+    [{}, '请填写优惠券类型'],
+  ])('refuses %j', async (query, msg) => {
+    const { get } = await orderSandbox()
+    expect(await get('coupon/mine', query)).toMatchObject({ code: 0, show: 1, msg })
+  })
 })
