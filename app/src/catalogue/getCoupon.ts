@@ -4,7 +4,7 @@ export type CentreCoupon = DataOf<CatalogueType['getCouponCentre']>['lists'][num
 export type CouponShop = DataOf<CatalogueType['getCouponCentre']>['shops'][number]
 
 /** What the coupon's button says and whether it takes one: held first, then gone, else open to take. */
-export function takeState(coupon: Pick<CentreCoupon, 'is_get' | 'is_empty'>): { text: '已领取' | '已抢光' | '领取'; open: boolean } {
+export function takeState(coupon: Partial<Pick<CentreCoupon, 'is_get' | 'is_empty'>>): { text: '已领取' | '已抢光' | '领取'; open: boolean } {
   if (Number(coupon.is_get) === 1) return { text: '已领取', open: false }
   if (Number(coupon.is_empty) === 1) return { text: '已抢光', open: false }
   return { text: '领取', open: true }

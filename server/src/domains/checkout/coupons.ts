@@ -103,17 +103,20 @@ interface ShopCoupon {
 
 const running = 'c.start_at <= :now AND :now < c.end_at'
 
-/** The running coupons of a goods' shop that cover it, with `is_get` for the member signed in. */
+/** Whether a coupon's stock is all taken; one without a limit never is. */
+export const stockGone = ({ total, taken }: { total: number | null; taken: number }) => total !== null && taken >= total
+
+/** The running coupons of a goods' shop that cover it, with `is_get` for the member signed in and `is_empty`. */
 export function goodsCoupons(db: Db, goodsId: number, viewer: number | null, now: number): Coupon[] {
   const shopId = db.prepare('SELECT shop_id FROM goods WHERE id = ? AND status = 1 AND deleted = 0').pluck().get(goodsId) as number | undefined
   if (shopId === undefined) throw refuse('商品不存在或已下架')
   const coupons = db
-    .prepare(`SELECT c.id, c.shop_id, c.name, c.money, c.condition_money, c.goods_ids, c.start_at, c.end_at FROM coupons c WHERE c.shop_id = :shop AND ${running} ORDER BY c.id`)
-    .all({ shop: shopId, now }) as ShopCoupon[]
+    .prepare(`SELECT c.id, c.shop_id, c.name, c.money, c.condition_money, c.goods_ids, c.start_at, c.end_at, c.total, c.taken FROM coupons c WHERE c.shop_id = :shop AND ${running} ORDER BY c.id`)
+    .all({ shop: shopId, now }) as (ShopCoupon & { total: number | null; taken: number })[]
   const held = db.prepare('SELECT 1 FROM member_coupons WHERE member_id = ? AND coupon_id = ?')
   return coupons
     .filter((coupon) => !coupon.goods_ids || scopeOf(coupon.goods_ids)!.has(goodsId))
-    .map((coupon) => ({ ...couponRecord(db, coupon), is_get: viewer !== null && held.get(viewer, coupon.id) ? 1 : 0 }))
+    .map((coupon) => ({ ...couponRecord(db, coupon), is_get: viewer !== null && held.get(viewer, coupon.id) ? 1 : 0, is_empty: stockGone(coupon) ? 1 : 0 }))
 }
 
 /** A member takes a running coupon once, while its stock lasts; the user centre's coupon count follows. */

@@ -1,7 +1,7 @@
 import type { DataOf, promotionOperations, RequestOf } from '@tinghe/contract'
 import type { Db } from '../../db/database'
 import { listsPageOf, pageWindow } from '../../db/paging'
-import { couponRecord } from '../checkout/coupons'
+import { couponRecord, stockGone } from '../checkout/coupons'
 
 type CentreCoupon = DataOf<typeof promotionOperations.getCouponCentre>['lists'][number]
 type CentreRequest = RequestOf<typeof promotionOperations.getCouponCentre>
@@ -27,10 +27,10 @@ interface StockRow extends CouponRow {
 const COUPON_COLUMNS = 'c.shop_id, s.name AS shop_name, c.name, c.money, c.condition_money, c.goods_ids, c.start_at, c.end_at'
 
 /** The share of a stock still to take, in whole percent; a last few never show as none. */
-export function leftPercent({ total, taken }: Pick<StockRow, 'total' | 'taken'>): number {
+function leftPercent({ total, taken }: Pick<StockRow, 'total' | 'taken'>): number {
   if (total === null) return 100
   const left = Math.max(0, total - taken)
-  if (left === 0 || total === 0) return 0
+  if (left === 0) return 0
   return Math.max(1, Math.floor((left * 100) / total))
 }
 
@@ -46,8 +46,8 @@ export function couponCentre(db: Db, viewer: number | null, request: CentreReque
   const count = db.prepare(`SELECT count(*) ${filtered}`).pluck().get({ now, shop }) as number
   const held = db.prepare('SELECT 1 FROM member_coupons WHERE member_id = ? AND coupon_id = ?')
   const lists: CentreCoupon[] = rows.map((row) => {
-    const left = leftPercent(row)
-    return { ...couponRecord(db, row), shop_name: row.shop_name, left_percent: left, is_get: viewer !== null && held.get(viewer, row.id) ? 1 : 0, is_empty: left === 0 ? 1 : 0 }
+    const is_get = viewer !== null && held.get(viewer, row.id) ? 1 : 0
+    return { ...couponRecord(db, row), shop_name: row.shop_name, left_percent: leftPercent(row), is_get, is_empty: stockGone(row) ? 1 : 0 }
   })
   const shops = db.prepare(`SELECT DISTINCT s.id, s.name ${CENTRE} ORDER BY s.id`).all({ now }) as { id: number; name: string }[]
   return { ...listsPageOf(lists, count, request), shops }
