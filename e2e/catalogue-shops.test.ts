@@ -21,7 +21,7 @@ describe('shops and the member hub', () => {
     await expectAccessible(page, 'a shop')
 
     // Signed out, following opens the login screen first; signing in comes back to the shop.
-    await topScreen(page).locator('.store-index__follow').click()
+    await topScreen(page).locator('.shop-follow').click()
     await expect.poll(() => screenPath(page)).toBe('/pages/login/login')
     await topScreen(page).getByPlaceholder('请输入会员编号 或 手机号', { exact: true }).fill('10001')
     await topScreen(page).getByPlaceholder('请输入登录密码', { exact: true }).fill('123456a')
@@ -29,9 +29,9 @@ describe('shops and the member hub', () => {
     await topScreen(page).getByRole('button', { name: '登录', exact: true }).click()
     await expect.poll(() => screenPath(page)).toBe(STORE)
 
-    await topScreen(page).locator('.store-index__follow').click()
+    await topScreen(page).locator('.shop-follow').click()
     await expect.poll(() => visibleToast(page).innerText()).toBe('关注成功')
-    await expect.poll(() => topScreen(page).locator('.store-index__follow--on').count()).toBe(1)
+    await expect.poll(() => topScreen(page).locator('.shop-follow--on').count()).toBe(1)
 
     await page.evaluate(() => (location.hash = '#/pages/user/user'))
     await expect.poll(() => screenPath(page)).toBe('/pages/user/user')

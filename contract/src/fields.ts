@@ -1,4 +1,4 @@
-import { Type } from '@sinclair/typebox'
+import { Type, type TSchema } from '@sinclair/typebox'
 
 // Whole-number fields every domain shares. In a query they arrive as text; the server reads them
 // only from plain decimal digits, so "1.5", "0x10" or "1e3" are refused, never cut to some number.
@@ -24,3 +24,6 @@ export const Paging = {
 export const SubmissionKey = {
   submission_key: Type.Optional(Type.String({ title: '提交标识', minLength: 16, maxLength: 64, pattern: '^[0-9A-Za-z_-]+$' })),
 }
+
+/** A page of a list under `lists`, with `more` 1 while a further page exists and `count` of all. */
+export const Lists = <T extends TSchema>(item: T) => Type.Object({ lists: Type.Array(item), more: Type.Number(), count: Type.Number() })

@@ -9,6 +9,7 @@ import { communityOperations } from './community/operations'
 import { orderOperations } from './order/operations'
 import { paymentOperations } from './payment/operations'
 import { pointsOperations } from './points/operations'
+import { promotionOperations } from './promotion/operations'
 import { sandboxAfterSaleOperations, sandboxCommunityOperations, sandboxOperations, sandboxOrderOperations } from './sandbox/operations'
 import { sandboxServiceOperations } from './sandbox/operations'
 import { serviceOperations } from './service/operations'
@@ -22,6 +23,7 @@ export type { AppConfigRecord, BankcardData, BankcardSignData, GoodsCardData, Me
 export { commentOperations, communityOperations, sandboxCommunityOperations }
 export { shoppingOperations }
 export { bargainOperations }
+export { promotionOperations }
 export { checkoutOperations, orderOperations, paymentOperations, sandboxAfterSaleOperations, sandboxOperations, sandboxOrderOperations }
 export { sandboxServiceOperations, serviceOperations }
 export { pointsOperations }
@@ -49,6 +51,7 @@ export const catalogue = {
   ...sandboxServiceOperations,
   ...pointsOperations,
   ...bargainOperations,
+  ...promotionOperations,
 }
 
 export type CatalogueType = typeof catalogue

@@ -11,6 +11,7 @@ import * as community from './community/schemas'
 import * as order from './order/schemas'
 import * as payment from './payment/schemas'
 import * as points from './points/schemas'
+import * as promotion from './promotion/schemas'
 import * as sandbox from './sandbox/schemas'
 import * as service from './service/schemas'
 import * as shopping from './shopping/schemas'
@@ -199,4 +200,8 @@ export const schemaTable = {
   helpBargain: bargain.helpBargain,
   closeBargainOrder: bargain.closeBargainOrder,
   getBargainActivityList: bargain.getBargainActivityList,
+  getTeamGoodsList: promotion.getTeamGoodsList,
+  getUserTeamList: promotion.getUserTeamList,
+  getCouponCentre: promotion.getCouponCentre,
+  getUserCoupons: promotion.getUserCoupons,
 } satisfies SchemaTable<CatalogueType>

@@ -62,7 +62,7 @@ describe('shop home', () => {
 
   it('sends a signed-out member to the login screen instead of following', async () => {
     await openStore(false)
-    await screen().find('.store-index__follow').trigger('click')
+    await screen().find('.shop-follow').trigger('click')
     await settle()
     expect(topPath()).toBe('/pages/login/login')
     expect(requests('shop/follow')).toHaveLength(0)
@@ -70,20 +70,20 @@ describe('shop home', () => {
 
   it("follows for a member, says the server's message and shows the new state", async () => {
     await openStore(true)
-    expect(screen().find('.store-index__follow').text()).toBe('+ 关注')
-    await screen().find('.store-index__follow').trigger('click')
+    expect(screen().find('.shop-follow').text()).toBe('+ 关注')
+    await screen().find('.shop-follow').trigger('click')
     await settle()
     expect(requests('shop/follow')[0].body).toEqual({ shop_id: 3 })
     expect(toast).toHaveBeenCalledWith('关注成功')
-    expect(screen().find('.store-index__follow').text()).toBe('已关注')
+    expect(screen().find('.shop-follow').text()).toBe('已关注')
   })
 
   it('sends one toggle for a double or triple tap while it is under way', async () => {
     await openStore(true)
-    const button = screen().find('.store-index__follow')
+    const button = screen().find('.shop-follow')
     await Promise.all([button.trigger('click'), button.trigger('click'), button.trigger('click')])
     await settle()
     expect(requests('shop/follow')).toHaveLength(1)
-    expect(screen().find('.store-index__follow').text()).toBe('已关注')
+    expect(screen().find('.shop-follow').text()).toBe('已关注')
   })
 })

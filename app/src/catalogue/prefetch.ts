@@ -1,3 +1,4 @@
+import type { CatalogueType, RequestOf } from '@tinghe/contract'
 import { prefetch } from '@/api/operations'
 import { defaultSort } from '@/components/sort-nav/sortNav'
 import { DEFAULT_PAGE_SIZE } from '@/kit/pageSize'
@@ -18,4 +19,19 @@ export function prefetchSearch(query: PageQuery): void {
 export function prefetchGoodsDetail(query: PageQuery): Promise<Response> | undefined {
   const id = Number(query.id)
   return id > 0 ? prefetch('getGoodsDetail', { id }) : undefined
+}
+
+/** The reads that come in pages. */
+type PagedRead = { [K in keyof CatalogueType]: 'page_no' extends keyof RequestOf<CatalogueType[K]> ? K : never }[keyof CatalogueType]
+
+/** A list screen's first page, with the filters it opens on. */
+export const firstPage =
+  <K extends PagedRead>(name: K, fields?: Omit<RequestOf<CatalogueType[K]>, 'page_no' | 'page_size'>) =>
+  (): void =>
+    void prefetch(name, { page_no: 1, page_size: DEFAULT_PAGE_SIZE, ...fields } as RequestOf<CatalogueType[K]>)
+
+/** The shop information screen's one read. */
+export function prefetchShopInfo(query: PageQuery): void {
+  const id = Number(query.id)
+  if (id > 0) prefetch('getShopInfo', { shop_id: id })
 }

@@ -1,7 +1,7 @@
 import type { CatalogueType, DataOf } from '@tinghe/contract'
 import type { SortValue } from '@/components/sort-nav/sortNav'
-import { STORE_INDEX_PATH } from '@/kit/paths'
-import { appLink } from '@/platform/url'
+import { STORE_DETAIL_PATH, STORE_INDEX_PATH } from '@/kit/paths'
+import { appLink, buildUrl } from '@/platform/url'
 
 export type ShopInfo = DataOf<CatalogueType['getShopInfo']>
 export type ShopGoodsCategory = DataOf<CatalogueType['getShopGoodsCategory']>[number]
@@ -24,3 +24,9 @@ export function navOpacityFor(scrollTop: number, screenWidth: number): number {
 
 /** The share card's address of a shop. */
 export const storeShareLink = (inviteCode: string, id: number | string) => appLink({ path: STORE_INDEX_PATH, query: { invite_code: inviteCode, id } })
+
+/** The shop information screen of a shop, opened from the shop home's header. */
+export const storeDetailUrl = (id: number) => buildUrl(STORE_DETAIL_PATH, { id: String(id) })
+
+/** The kind of shop in words: 1 run by the mall itself, else a merchant of the mall. */
+export const shopTypeText = (shop: Pick<ShopInfo, 'type'>) => (Number(shop.type) === 1 ? '官方自营' : '入驻商家')

@@ -71,3 +71,5 @@ export const INTEGRAL_GOODS_DETAILS_PATH = '/bundle/pages/integral_goods_details
 export const INTEGRAL_SETTLEMENT_PATH = '/bundle/pages/integral_settlement/integral_settlement' satisfies RoutePath
 export const EXCHANGE_ORDER_DETAILS_PATH = '/bundle/pages/exchange_order_details/exchange_order_details' satisfies RoutePath
 export const USER_GROWTH_PATH = '/bundle/pages/user_growth/user_growth' satisfies RoutePath
+export const STORE_DETAIL_PATH = '/pages/store_detail/store_detail' satisfies RoutePath
+export const GET_COUPON_PATH = '/pages/get_coupon/get_coupon' satisfies RoutePath

@@ -172,6 +172,8 @@ export const getShopInfo = {
   data: Type.Composite([
     ShopCard,
     Type.Object({ intro: Type.String(), goods_count: Type.Number(), shop_follow_status: Type.Number(), business_time: Type.String() }),
+    /** The shop information screen's: where the shop is, the number to call, the licences' pictures. */
+    Type.Object({ address: Type.String(), service_phone: Type.String(), qualifications: Type.Array(Type.String()) }),
   ]),
 }
 

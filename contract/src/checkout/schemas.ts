@@ -162,6 +162,8 @@ export const Coupon = Type.Object({
   /** Why a held coupon does not suit this order; "" when it does. */
   reason: Type.Optional(Type.String()),
   is_get: Type.Optional(Type.Number()),
+  /** 1 when an offered coupon has none left to take. */
+  is_empty: Type.Optional(Type.Number()),
 })
 
 export const getOrderCoupon = {

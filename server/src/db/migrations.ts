@@ -1347,4 +1347,19 @@ export const migrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 21,
+    name: 'coupon stock, shop service details',
+    sql: `
+      -- How many of a coupon the shop gives out (NULL: no limit) and how many are taken; a member
+      -- holds one of each coupon (member_coupons' unique pair).
+      ALTER TABLE coupons ADD COLUMN total INTEGER CHECK (total IS NULL OR total >= 0);
+      ALTER TABLE coupons ADD COLUMN taken INTEGER NOT NULL DEFAULT 0 CHECK (taken >= 0);
+      -- Members who hold a coupon count as taking it.
+      UPDATE coupons SET taken = (SELECT count(*) FROM member_coupons m WHERE m.coupon_id = coupons.id);
+
+      -- The number a member calls for service (its licences are in licenses).
+      ALTER TABLE shops ADD COLUMN service_phone TEXT NOT NULL DEFAULT '';
+    `,
+  },
 ]

@@ -10,6 +10,7 @@ import { seedCommunity } from '../domains/community/seed'
 import { countOrderFigures, seedOrders } from '../domains/order/seed'
 import { seedPayment } from '../domains/payment/seed'
 import { seedPoints, seedPointsRules } from '../domains/points/seed'
+import { seedPromotion } from '../domains/promotion/seed'
 import { seedTwhOrders } from '../domains/teahouse/seed'
 import { seedUsers } from '../domains/user/seed'
 import { seedWallets } from '../domains/wallet/seed'
@@ -33,6 +34,7 @@ export function seed(db: Db) {
     seedTwhOrders(db)
     seedPoints(db)
     seedBargains(db)
+    seedPromotion(db)
     // Last, once every domain has seeded its orders.
     countOrderFigures(db)
   })()

@@ -12,6 +12,7 @@ import { communityDomain } from '../domains/community/routes'
 import { orderDomain } from '../domains/order/routes'
 import { paymentDomain } from '../domains/payment/routes'
 import { pointsDomain } from '../domains/points/routes'
+import { promotionDomain } from '../domains/promotion/routes'
 import { sandboxDomain } from '../domains/sandbox/routes'
 import { serviceDomain } from '../domains/service/routes'
 import { shoppingDomain } from '../domains/shopping/routes'
@@ -46,6 +47,7 @@ export const api: FastifyPluginAsync = async (app) => {
   await app.register(serviceDomain)
   await app.register(pointsDomain)
   await app.register(bargainDomain)
+  await app.register(promotionDomain)
   await app.register(sandboxDomain)
   // Unknown operations answer an envelope too, so the client shows the message instead of "系统错误".
   app.all('/*', async () => refusal('接口不存在'))

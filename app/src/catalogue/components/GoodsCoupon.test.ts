@@ -17,8 +17,8 @@ const goods = {
   activity: { type: 0, seckill_id: 0, end_time: 0, count_time: 0, coming_seckill: null }, team: null, team_found: [], comment: { percent: '', one: null },
   shop: { id: 2, name: '汀禾自营', logo: '/l.png', type: 1, is_self: 1, is_pay: 1, score: 5, visited_num: 1, follow_num: 1, goods_num: 1 },
 } satisfies GoodsDetail
-const coupon = (id: number, condition_money: string, money: string, is_get = 0) => ({
-  id, shop_id: 2, name: `店铺券${id}`, money, condition_money, use_goods_desc: '全店通用', use_time_text: '领取后7天内有效', is_get,
+const coupon = (id: number, condition_money: string, money: string, is_get = 0, is_empty = 0) => ({
+  id, shop_id: 2, name: `店铺券${id}`, money, condition_money, use_goods_desc: '全店通用', use_time_text: '领取后7天内有效', is_get, is_empty,
 })
 
 async function open(coupons: object[], signedIn = true) {
@@ -44,13 +44,14 @@ describe('goods detail coupon strip', () => {
     expect(screen.find('.goods-coupon').exists()).toBe(false)
   })
 
-  it('shows the offers, takes a coupon once and marks it "已领取"', async () => {
-    const { screen, toast } = await open([coupon(1, '50.00', '10.00'), coupon(2, '0.00', '5.00', 1)])
-    expect(screen.findAll('.goods-coupon__chip').map((chip) => chip.text())).toEqual(['满50减10', '无门槛减5'])
+  it('shows the offers, takes a coupon once and marks it "已领取"; one that is gone says "已抢光"', async () => {
+    const { screen, toast } = await open([coupon(1, '50.00', '10.00'), coupon(2, '0.00', '5.00', 1), coupon(3, '0.00', '3.00', 0, 1)])
+    expect(screen.findAll('.goods-coupon__chip').map((chip) => chip.text())).toEqual(['满50减10', '无门槛减5', '无门槛减3'])
     await screen.find('.goods-coupon').trigger('click')
     await settle()
-    expect(getButtons().map((button) => button.textContent?.trim())).toEqual(['领取', '已领取'])
+    expect(getButtons().map((button) => [button.textContent?.trim(), button.disabled])).toEqual([['领取', false], ['已领取', true], ['已抢光', true]])
     getButtons()[1].click()
+    getButtons()[2].click()
     getButtons()[0].click()
     getButtons()[0].click()
     await settle()

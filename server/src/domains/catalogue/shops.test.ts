@@ -81,6 +81,14 @@ describe('the shop home', () => {
     expect(second.goods_list.length).toBeGreaterThan(3)
   })
 
+  it('carries what the shop information shows: where it is, the number to call and its licences', async () => {
+    const app = await startSandbox()
+    const shop = await info(app, 1)
+    expect(shop).toMatchObject({ intro: expect.any(String), address: '浙江省杭州市西湖区龙井路18号 汀禾茶庄', service_phone: '400-801-6611' })
+    expect(shop.qualifications).toHaveLength(2)
+    expect((await info(app, 10)).qualifications).toEqual([])
+  })
+
   it("lists the shop's own goods categories", async () => {
     const app = await startSandbox()
     const { data } = await call<{ id: number; name: string }[]>(app, 'GET', 'shop/goodscategory', { query: { shop_id: '1' } })

@@ -72,13 +72,14 @@ export function requireShop(db: Db, shopId: number) {
 export function shopInfo(db: Db, shopId: number, memberId: number | null): ShopInfo {
   requireShop(db, shopId)
   db.prepare('UPDATE shops SET visited_num = visited_num + 1 WHERE id = ?').run(shopId)
-  const shop = db.prepare(`${SELECT_SHOP}, s.intro, s.business_time FROM shops s LEFT JOIN cities c ON c.id = s.city_id WHERE s.id = ?`).get(shopId) as Omit<
+  const shop = db.prepare(`${SELECT_SHOP}, s.intro, s.business_time, s.address, s.service_phone FROM shops s LEFT JOIN cities c ON c.id = s.city_id WHERE s.id = ?`).get(shopId) as Omit<
     ShopInfo,
-    'goods_list' | 'goods_count' | 'shop_follow_status'
+    'goods_list' | 'goods_count' | 'shop_follow_status' | 'qualifications'
   >
+  const qualifications = db.prepare('SELECT image FROM licenses WHERE shop_id = ? ORDER BY sort, id').pluck().all(shopId) as string[]
   const goodsCount = db.prepare('SELECT count(*) FROM goods WHERE shop_id = ? AND status = 1').pluck().get(shopId) as number
   const followed = memberId !== null && db.prepare('SELECT 1 FROM shop_follows WHERE member_id = ? AND shop_id = ?').get(memberId, shopId) !== undefined
-  return { ...shop, goods_list: shopGoods(db, shopId, INFO_GOODS), goods_count: goodsCount, shop_follow_status: followed ? 1 : 0 }
+  return { ...shop, qualifications, goods_list: shopGoods(db, shopId, INFO_GOODS), goods_count: goodsCount, shop_follow_status: followed ? 1 : 0 }
 }
 
 export function shopGoodsCategories(db: Db, shopId: number) {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Db } from '../../db/database'
 import { checkoutSandbox } from './checkoutTesting'
 
-type Coupon = { id: number; name: string; money: string; condition_money: string; use_goods_desc: string; use_time_text: string; reason?: string; is_get?: number }
+type Coupon = { id: number; name: string; money: string; condition_money: string; use_goods_desc: string; use_time_text: string; reason?: string; is_get?: number; is_empty?: number }
 
 const couponFigure = (db: Db, memberId: number) => db.prepare('SELECT coupon FROM member_figures WHERE member_id = ?').pluck().get(memberId)
 
@@ -43,13 +43,16 @@ describe('coupons at the confirmation', () => {
 
 describe('coupons of a goods', () => {
   it('lists the running coupons of its shop that cover it, with is_get for the member', async () => {
-    const { get } = await checkoutSandbox()
+    const { get, db } = await checkoutSandbox()
     const list = async (goodsId: number, sn: '10001' | null) => (await get<Coupon[]>('coupon/goodscoupon', { id: goodsId }, sn)).data.map((coupon) => [coupon.id, coupon.is_get])
     expect(await list(3, '10001')).toEqual([[1, 1], [2, 0], [3, 1]])
     expect(await list(3, null)).toEqual([[1, 0], [2, 0], [3, 0]])
     // Coupon 3 is only for goods 3; shop 2's only coupon has ended.
     expect(await list(4, '10001')).toEqual([[1, 1], [2, 0]])
     expect(await list(11, '10001')).toEqual([])
+    // Coupon 7 of shop 8 is all taken.
+    const shop8Goods = db.prepare('SELECT id FROM goods WHERE shop_id = 8 AND status = 1 ORDER BY id LIMIT 1').pluck().get() as number
+    expect((await get<Coupon[]>('coupon/goodscoupon', { id: shop8Goods })).data.map((coupon) => [coupon.id, coupon.is_empty])).toEqual([[7, 1]])
   })
 
   it('lets a member receive a coupon once, and the user centre counts it', async () => {

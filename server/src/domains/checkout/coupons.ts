@@ -58,7 +58,8 @@ function goodsDesc(db: Db, goodsIds: string) {
   return `限${[...scope].map((id) => name.get(id) as string | undefined).filter(Boolean).join('、')}使用`
 }
 
-function recordOf(db: Db, coupon: Omit<HeldCoupon, 'coupon_id' | 'order_id'>): Coupon {
+/** A coupon as every list shows it: money and threshold as texts, its scope and validity in words. */
+export function couponRecord(db: Db, coupon: Omit<HeldCoupon, 'coupon_id' | 'order_id'>): Coupon {
   return {
     id: coupon.id,
     shop_id: coupon.shop_id,
@@ -82,8 +83,8 @@ export function orderCoupons(db: Db, memberId: number, { shop_id, goods }: Order
   const unSuit: Coupon[] = []
   for (const coupon of held) {
     const use = couponUse(coupon, pieces, now)
-    if ('discount' in use) suit.push({ ...recordOf(db, coupon), reason: '', discount: use.discount })
-    else unSuit.push({ ...recordOf(db, coupon), reason: use.reason })
+    if ('discount' in use) suit.push({ ...couponRecord(db, coupon), reason: '', discount: use.discount })
+    else unSuit.push({ ...couponRecord(db, coupon), reason: use.reason })
   }
   suit.sort((a, b) => b.discount - a.discount)
   return { suit: suit.map(({ discount: _, ...coupon }) => coupon), un_suit: unSuit }
@@ -102,20 +103,23 @@ interface ShopCoupon {
 
 const running = 'c.start_at <= :now AND :now < c.end_at'
 
-/** The running coupons of a goods' shop that cover it, with `is_get` for the member signed in. */
+/** Whether a coupon's stock is all taken; one without a limit never is. */
+export const stockGone = ({ total, taken }: { total: number | null; taken: number }) => total !== null && taken >= total
+
+/** The running coupons of a goods' shop that cover it, with `is_get` for the member signed in and `is_empty`. */
 export function goodsCoupons(db: Db, goodsId: number, viewer: number | null, now: number): Coupon[] {
   const shopId = db.prepare('SELECT shop_id FROM goods WHERE id = ? AND status = 1 AND deleted = 0').pluck().get(goodsId) as number | undefined
   if (shopId === undefined) throw refuse('商品不存在或已下架')
   const coupons = db
-    .prepare(`SELECT c.id, c.shop_id, c.name, c.money, c.condition_money, c.goods_ids, c.start_at, c.end_at FROM coupons c WHERE c.shop_id = :shop AND ${running} ORDER BY c.id`)
-    .all({ shop: shopId, now }) as ShopCoupon[]
+    .prepare(`SELECT c.id, c.shop_id, c.name, c.money, c.condition_money, c.goods_ids, c.start_at, c.end_at, c.total, c.taken FROM coupons c WHERE c.shop_id = :shop AND ${running} ORDER BY c.id`)
+    .all({ shop: shopId, now }) as (ShopCoupon & { total: number | null; taken: number })[]
   const held = db.prepare('SELECT 1 FROM member_coupons WHERE member_id = ? AND coupon_id = ?')
   return coupons
     .filter((coupon) => !coupon.goods_ids || scopeOf(coupon.goods_ids)!.has(goodsId))
-    .map((coupon) => ({ ...recordOf(db, coupon), is_get: viewer !== null && held.get(viewer, coupon.id) ? 1 : 0 }))
+    .map((coupon) => ({ ...couponRecord(db, coupon), is_get: viewer !== null && held.get(viewer, coupon.id) ? 1 : 0, is_empty: stockGone(coupon) ? 1 : 0 }))
 }
 
-/** A member takes a running coupon once; the user centre's coupon count follows. */
+/** A member takes a running coupon once, while its stock lasts; the user centre's coupon count follows. */
 export function receiveCoupon(db: Db, memberId: number, couponId: number, now: number) {
   const coupon = db.prepare('SELECT start_at, end_at FROM coupons WHERE id = ?').get(couponId) as { start_at: number; end_at: number } | undefined
   if (!coupon) throw refuse('优惠券不存在')
@@ -123,6 +127,8 @@ export function receiveCoupon(db: Db, memberId: number, couponId: number, now: n
   if (now >= coupon.end_at) throw refuse('优惠券已过期')
   const taken = db.prepare('INSERT INTO member_coupons (member_id, coupon_id, received_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING').run(memberId, couponId, now)
   if (taken.changes === 0) throw refuse('您已领取过该优惠券')
+  // The stock is counted in the same statement that checks it, so no two takes share the last one.
+  if (db.prepare('UPDATE coupons SET taken = taken + 1 WHERE id = ? AND (total IS NULL OR taken < total)').run(couponId).changes === 0) throw refuse('优惠券已被抢光')
   db.prepare('UPDATE member_figures SET coupon = coupon + 1 WHERE member_id = ?').run(memberId)
   return answer({}, '领取成功')
 }

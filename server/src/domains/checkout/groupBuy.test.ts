@@ -3,7 +3,8 @@ import { HOUR } from '../../db/time'
 import { checkoutSandbox, checkoutState, seededOrdersOf, stockOf, type Sn } from './checkoutTesting'
 
 // Goods 21 of shop 1 is a group buy of 3 (activity 1): item 73 268.00 at 214.00, item 74 616.00 at
-// 493.00. Standing teams: 1 opened by 10002 (1 of 3), 2 opened by 10003 (2 of 3).
+// 493.00. Standing teams: 1 opened by 10002 (1 of 3), 2 opened by 10003 (2 of 3); 3 to 5 ended before
+// the seed's day, so a team launched here is 6.
 
 type Placement = { type: string; order_id: number; sub_order_count: number }
 type Info = { shop: { shop_id: number; goods: Record<string, unknown>[]; total_amount: string; shipping_price: string; delivery_type: number }; order_type: number; total_amount: string }
@@ -46,7 +47,7 @@ describe('placing a group buy', () => {
     const order = db.prepare('SELECT order_type, order_amount, team_found_id, user_remark, consignee FROM orders WHERE id = ?').get(answer.data.order_id) as { team_found_id: number }
     expect(order).toMatchObject({ order_type: 2, order_amount: 21400, user_remark: '开团', consignee: '林清禾' })
     expect(found(order.team_found_id)).toEqual({ member_id: 1, people: 3, joined: 1, invalid_at: clock.now() + 24 * HOUR })
-    expect(db.prepare('SELECT found_id, order_id FROM team_joins WHERE member_id = 1').all()).toEqual([{ found_id: order.team_found_id, order_id: answer.data.order_id }])
+    expect(db.prepare('SELECT found_id, order_id FROM team_joins WHERE member_id = 1 AND order_id > ?').all(seededOrdersOf(db))).toEqual([{ found_id: order.team_found_id, order_id: answer.data.order_id }])
     expect(stockOf(db, 73)).toBe(66)
   })
 
@@ -73,7 +74,7 @@ describe('placing a group buy', () => {
     [
       'an expired team',
       '10001',
-      { team_id: 3 },
+      { team_id: 6 },
       '该团已过期',
       async ({ kaituan, clock }) => {
         await kaituan(team('buy'), '10003')

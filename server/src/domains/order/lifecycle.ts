@@ -75,7 +75,8 @@ export function cancelOrder(db: Db, memberId: number, id: number, now: number): 
   }
 }
 
-function closePaid(db: Db, order: LifeRow, now: number): RefundPart[] {
+/** Closes a paid order not shipped yet: its stock, sales and coupon go back, every fen not refunded yet goes back too. */
+export function closePaid(db: Db, order: Pick<LifeRow, 'id' | 'member_id'>, now: number, remark = '取消订单'): RefundPart[] {
   const closed = db.prepare('UPDATE orders SET order_status = ?, closed_at = ? WHERE id = ? AND order_status = ?').run(STATUS.closed, now, order.id, STATUS.paid)
   if (closed.changes === 0) throw refuse('订单状态已变更，请刷新后重试')
   const lines = db.prepare('SELECT goods_id, item_id, num FROM order_goods WHERE order_id = ?').all(order.id) as { goods_id: number; item_id: number; num: number }[]
@@ -88,7 +89,35 @@ function closePaid(db: Db, order: LifeRow, now: number): RefundPart[] {
   const freed = db.prepare('UPDATE member_coupons SET order_id = NULL WHERE order_id = ?').run(order.id).changes
   figures(db, order.member_id, { wait_delivery: -1, coupon: freed })
   const left = refundableOf(db, order.id)
-  return left > 0 ? refundOrder(db, order.id, left, now, '取消订单') : []
+  return left > 0 ? refundOrder(db, order.id, left, now, remark) : []
+}
+
+/** A full team none of whose orders still waits for payment: its orders go on to shipping. */
+export function teamPaidUp(db: Db, foundId: number): boolean {
+  return !!db
+    .prepare(
+      `SELECT 1 FROM team_founds f WHERE f.id = ? AND f.joined >= f.people
+         AND NOT EXISTS (SELECT 1 FROM orders o WHERE o.team_found_id = f.id AND o.order_status = 0)`,
+    )
+    .get(foundId)
+}
+
+/**
+ * Teams whose time ran out before they were full have failed (a team whose founder never paid runs
+ * out when the founder's order closes): each of their open orders closes, an unpaid one as its time
+ * running out closes it, a paid one with every fen refunded to where it came from.
+ */
+export function failRunOutTeams(db: Db, now: number) {
+  const open = db
+    .prepare(
+      `SELECT o.* FROM orders o JOIN team_founds f ON f.id = o.team_found_id
+       WHERE o.order_status IN (0, 1) AND f.joined < f.people AND f.invalid_at IS NOT NULL AND f.invalid_at <= ? ORDER BY o.id`,
+    )
+    .all(now) as CashierOrder[]
+  for (const order of open) {
+    if (order.order_status === 0) closeOrder(db, order, now)
+    else closePaid(db, order, now, '拼团失败退款')
+  }
 }
 
 export function deleteOrder(db: Db, memberId: number, id: number, now: number) {
@@ -194,6 +223,7 @@ export function verifyPickup(db: Db, id: number, now: number) {
 export function bringUpToDate(db: Db, now: number, shipSeconds: number, { close = true } = {}) {
   if (close) closeDueOrders(db, now)
   db.transaction(() => {
+    failRunOutTeams(db, now)
     givePickupCodes(db)
     db.prepare("UPDATE orders SET invoice_issued_at = ? WHERE order_status = ? AND invoice <> '' AND invoice_issued_at IS NULL").run(now, STATUS.completed)
     if (shipSeconds <= 0) return
@@ -204,7 +234,7 @@ export function bringUpToDate(db: Db, now: number, shipSeconds: number, { close 
          ORDER BY o.id`,
       )
       .all(STATUS.paid, DELIVERY.pickup, now - shipSeconds) as { id: number; paid_at: number; team_found_id: number | null }[]
-    // A group-buy order ships once its team is whole.
-    for (const order of due) if (!teamGathering(db, order, now)) shipOrder(db, order.id, order.paid_at + shipSeconds)
+    // A group-buy order ships once its team is whole and paid up.
+    for (const order of due) if (order.team_found_id === null || teamPaidUp(db, order.team_found_id)) shipOrder(db, order.id, order.paid_at + shipSeconds)
   })()
 }

@@ -29,11 +29,11 @@ export async function orderSandbox(options: BuildOptions = {}) {
    * Pays an order (or a trade) at the cashier: `wallets` deducted, the rest through `payWay` (3 the
    * balance settles at once; a platform channel settles on its notification).
    */
-  async function pay(id: number, { payWay = 3, wallets = [] as WalletUse[], from = 'order' as 'order' | 'trade' } = {}) {
-    const total = (await get<{ order_amount: string }>('pay/payway', { from, order_id: id })).data.order_amount
+  async function pay(id: number, { payWay = 3, wallets = [] as WalletUse[], from = 'order' as 'order' | 'trade', sn = '10001' as Sn } = {}) {
+    const total = (await get<{ order_amount: string }>('pay/payway', { from, order_id: id }, sn)).data.order_amount
     const walletFen = wallets.reduce((sum, use) => sum + Math.round(Number(use.amount) * 100), 0)
     const channel = ((Math.round(Number(total) * 100) - walletFen) / 100).toFixed(2)
-    await post('user/checkpaypwd', { payPassword: '123456' })
+    await post('user/checkpaypwd', { payPassword: '123456' }, sn)
     const answer = await post<{ payment_sn: string }>('pay/prepay', {
       from,
       order_id: id,
@@ -42,7 +42,7 @@ export async function orderSandbox(options: BuildOptions = {}) {
       stdpay_value: channel,
       wallet_value: (walletFen / 100).toFixed(2),
       wallet_list: wallets.map((use) => ({ id: use.id, wallet_code: use.id, wallet_balance_used_input: use.amount })),
-    })
+    }, sn)
     if (answer.code === 1) await call(app, 'POST', '__sandbox/paynotify', { body: { payment_sn: answer.data.payment_sn, result: 'success' } })
     else if (answer.code !== 20001) throw new Error(`prepay refused: ${answer.msg}`)
   }

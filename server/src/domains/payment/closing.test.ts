@@ -56,7 +56,7 @@ describe('an unpaid order closes at its time', () => {
     clock.advance(60)
     expect(closeDueOrders(db, clock.now())).toEqual([joiner])
     expect(team()).toEqual({ joined: 1, invalid_at: clock.now() + DAY - 60 })
-    expect(db.prepare('SELECT member_id FROM team_joins').pluck().all()).toEqual([1])
+    expect(db.prepare('SELECT member_id FROM team_joins WHERE found_id = ?').pluck().all(found)).toEqual([1])
     clock.advance(60)
     expect(closeDueOrders(db, clock.now())).toEqual([founder])
     expect(team()).toEqual({ joined: 1, invalid_at: clock.now() })

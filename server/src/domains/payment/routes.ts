@@ -3,6 +3,7 @@ import { schemaTable } from '@tinghe/contract/schemas'
 import type { FastifyPluginAsync } from 'fastify'
 import { registerOperations, type Handlers } from '../../http/operations'
 import { withExchanges, withExchangeSheets } from '../points/cashier'
+import { failRunOutTeams } from '../order/lifecycle'
 import { sandboxOnly } from '../sandbox/guard'
 import { payNotify, sheetPayment } from './notify'
 import { closeDueOrders } from './orders'
@@ -26,9 +27,10 @@ const sandboxHandlers: Handlers<typeof sandboxOperations> = {
 }
 
 export const paymentDomain: FastifyPluginAsync = async (app) => {
-  // Every operation here sees its orders as they stand now: closed once their time has run out.
+  // Every operation here sees its orders as they stand now: closed once their time or their team's has run out.
   app.addHook('preHandler', async () => {
     closeDueOrders(app.db, app.clock())
+    app.db.transaction(() => failRunOutTeams(app.db, app.clock()))()
   })
   const timer = setInterval(() => {
     try {
