@@ -5,6 +5,8 @@ import { catalogueOperations } from './catalogue/operations'
 import { checkoutOperations } from './checkout/operations'
 import { commentOperations } from './comment/operations'
 import { communityOperations } from './community/operations'
+import { distributionOperations, sandboxDistributionOperations } from './distribution/operations'
+import { moneyOperations } from './money/operations'
 import { orderOperations } from './order/operations'
 import { paymentOperations } from './payment/operations'
 import { sandboxAfterSaleOperations, sandboxCommunityOperations, sandboxOperations, sandboxOrderOperations } from './sandbox/operations'
@@ -17,6 +19,7 @@ export type { AppConfigRecord, BankcardData, BankcardSignData, GoodsCardData, Me
 // The domain tables are for the server, which registers one plugin per domain.
 export { commentOperations, communityOperations, sandboxCommunityOperations }
 export { shoppingOperations }
+export { distributionOperations, moneyOperations, sandboxDistributionOperations }
 export { checkoutOperations, orderOperations, paymentOperations, sandboxAfterSaleOperations, sandboxOperations, sandboxOrderOperations }
 export { accountOperations, appOperations, bankcardOperations, catalogueOperations, uploadOperation, userOperations, walletOperations }
 
@@ -38,6 +41,9 @@ export const catalogue = {
   ...sandboxOrderOperations,
   ...sandboxAfterSaleOperations,
   ...sandboxCommunityOperations,
+  ...distributionOperations,
+  ...moneyOperations,
+  ...sandboxDistributionOperations,
 }
 
 export type CatalogueType = typeof catalogue

@@ -88,7 +88,7 @@ describe('refunding a paid order', () => {
     const before = money(db)
     refundIn(db, id, 9700, clock.now())
     expect(money(db)).toEqual(before)
-    expect(db.prepare('SELECT pay_way, channel_amount, wallet_amount, remark FROM order_refunds').all()).toEqual([{ pay_way: 1, channel_amount: 9700, wallet_amount: 0, remark: '测试退款' }])
+    expect(db.prepare('SELECT pay_way, channel_amount, wallet_amount, remark FROM order_refunds WHERE order_id = ?').all(id)).toEqual([{ pay_way: 1, channel_amount: 9700, wallet_amount: 0, remark: '测试退款' }])
   })
 
   it.each([

@@ -3,6 +3,8 @@ import { fenToText } from '../../db/money'
 import type { OrderRow } from '../../db/rows'
 import { formatTime } from '../../db/time'
 import { refuse } from '../../http/envelope'
+import { reduceCommissions } from '../distribution/commissions'
+import { postMoney } from '../money/ledger'
 import { INCOME, post, TRANS } from '../wallet/ledger'
 import { BALANCE } from '../payment/settlement'
 
@@ -144,14 +146,13 @@ export function refundOrder(db: Db, orderId: number, fen: number, now: number, r
       .run(order.id, order.member_id, parts.payWay, channel, fen - channel, remark, now).lastInsertRowid,
   )
   if (channel > 0 && parts.payWay === BALANCE) {
-    db.prepare('UPDATE members SET user_money = user_money + ? WHERE id = ?').run(channel, order.member_id)
-    // The balance screen's figures take back what the order took from the balance.
-    db.prepare('UPDATE member_money_totals SET total_order = max(0, total_order - ?) WHERE member_id = ?').run(channel, order.member_id)
+    postMoney(db, order.member_id, { type: INCOME, kind: 'refund', fen: channel, remark: `订单退款：${order.order_sn}`, now })
   }
   const record = db.prepare('INSERT INTO order_refund_wallets (refund_id, wallet_id, amount, ledger_id) VALUES (?, ?, ?, ?)')
   for (const { wallet_id, amount } of wallets) {
     record.run(refundId, wallet_id, amount, post(db, wallet_id, { type: INCOME, trans: TRANS.refund, fen: amount, remark: `订单退款：${order.order_sn}`, now }))
   }
+  reduceCommissions(db, order.id, now)
   return [
     ...(channel > 0 ? [{ fen: channel, to: channelDestination(db, parts.payWay, parts.account) }] : []),
     ...wallets.map((share) => ({ fen: share.amount, to: walletName(db, share.wallet_id) })),
