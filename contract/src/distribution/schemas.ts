@@ -91,7 +91,8 @@ export const MonthBill = Type.Object({
 export const getMonthlyBills = { request: Type.Object({ ...Paging }), data: Page(MonthBill) }
 
 export const getMonthlyBillDetail = {
-  request: Type.Object({ month: Type.String({ title: '月份', pattern: '^\\d{4}-\\d{2}$' }), ...Paging }),
+  /** month "2024-04"; the current month without one. */
+  request: Type.Object({ month: Type.Optional(Type.String({ title: '月份', pattern: '^\\d{4}-\\d{2}$' })), ...Paging }),
   data: Type.Object({ bill: MonthBill, list: Type.Array(CommissionOrder), count: Type.Number(), more: Type.Number() }),
 }
 

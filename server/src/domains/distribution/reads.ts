@@ -107,7 +107,8 @@ export function monthlyBills(paging: Input<'getMonthlyBills'>, { db, member }: C
   return pageOf(rows.map(billOf), count, paging)
 }
 
-export function monthlyBillDetail({ month, ...paging }: Input<'getMonthlyBillDetail'>, { db, member }: Context): Data<'getMonthlyBillDetail'> {
+export function monthlyBillDetail({ month: asked, ...paging }: Input<'getMonthlyBillDetail'>, { db, member, now }: Context): Data<'getMonthlyBillDetail'> {
+  const month = asked ?? formatTime(now()).slice(0, 7)
   const row = db.prepare(`${selectBills} AND ${MONTH} = ? GROUP BY month`).get(member(), month) as Parameters<typeof billOf>[0] | undefined
   const bill = billOf(row ?? { month, order_num: 0, sales: 0, commission: 0 })
   return { bill, ...commissionOrders(db, member(), `${MONTH} = ?`, [month], paging) }

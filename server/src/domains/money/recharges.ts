@@ -90,10 +90,10 @@ export const rechargeSheet = (db: Db, row: RechargeRow) => sheetRecord(db, row)
  */
 export function rechargeNotify(db: Db, row: RechargeRow, result: 'success' | 'fail', now: number) {
   closeDueRecharges(db, now)
-  const ended = db.prepare("UPDATE recharges SET status = ?, ended_at = ? WHERE id = ? AND status = 'pending'").run(result === 'success' ? 'paid' : 'failed', now, row.id)
-  if (ended.changes === 1 && result === 'success') {
-    const ledger = postMoney(db, row.member_id, { type: INCOME, kind: 'recharge', fen: row.amount, remark: `余额充值：${row.recharge_sn}`, now })
-    db.prepare('UPDATE recharges SET ledger_id = ? WHERE id = ?').run(ledger, row.id)
+  // Handlers run one at a time in their transaction: the state read here is the one written below.
+  if (rechargeBySn(db, row.recharge_sn)!.status === 'pending') {
+    const ledger = result === 'success' ? postMoney(db, row.member_id, { type: INCOME, kind: 'recharge', fen: row.amount, remark: `余额充值：${row.recharge_sn}`, now }) : null
+    db.prepare("UPDATE recharges SET status = ?, ledger_id = ?, ended_at = ? WHERE id = ? AND status = 'pending'").run(ledger === null ? 'failed' : 'paid', ledger, now, row.id)
   }
   const current = rechargeBySn(db, row.recharge_sn)!
   if (result === 'success' && current.status !== 'paid') throw refuse('充值单已失效，请重新充值')

@@ -1,5 +1,5 @@
 import type { Db } from '../../db/database'
-import { DAY, SEED_NOW } from '../../db/time'
+import { DAY, formatTime, SEED_NOW } from '../../db/time'
 import { EXPENSE, INCOME } from '../wallet/ledger'
 import { postMoney, type MoneyMovement } from './ledger'
 
@@ -51,7 +51,7 @@ export function seedMoney(db: Db) {
     const parts = recharged > 30000 ? [30000, recharged - 30000] : recharged > 0 ? [recharged] : []
     parts.forEach((fen, index) => {
       const at = SEED_NOW - (index === 0 ? 300 : 90) * DAY
-      const sn = `RC${String(at)}${String(member).padStart(4, '0')}`
+      const sn = `RC${formatTime(at).replace(/\D/g, '').slice(2)}${String(member).padStart(6, '0')}`
       const move: Move = { member, type: INCOME, kind: 'recharge' as const, fen, remark: `余额充值：${sn}`, now: at }
       own.push(move)
       sns.set(move, sn)
