@@ -6,6 +6,8 @@ import { catalogueOperations } from './catalogue/operations'
 import { checkoutOperations } from './checkout/operations'
 import { commentOperations } from './comment/operations'
 import { communityOperations } from './community/operations'
+import { distributionOperations, sandboxDistributionOperations } from './distribution/operations'
+import { moneyOperations } from './money/operations'
 import { orderOperations } from './order/operations'
 import { paymentOperations } from './payment/operations'
 import { pointsOperations } from './points/operations'
@@ -24,6 +26,7 @@ export { commentOperations, communityOperations, sandboxCommunityOperations }
 export { shoppingOperations }
 export { bargainOperations }
 export { promotionOperations }
+export { distributionOperations, moneyOperations, sandboxDistributionOperations }
 export { checkoutOperations, orderOperations, paymentOperations, sandboxAfterSaleOperations, sandboxOperations, sandboxOrderOperations }
 export { sandboxServiceOperations, serviceOperations }
 export { pointsOperations }
@@ -52,6 +55,9 @@ export const catalogue = {
   ...pointsOperations,
   ...bargainOperations,
   ...promotionOperations,
+  ...distributionOperations,
+  ...moneyOperations,
+  ...sandboxDistributionOperations,
 }
 
 export type CatalogueType = typeof catalogue

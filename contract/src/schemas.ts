@@ -8,6 +8,8 @@ import * as catalogue from './catalogue/schemas'
 import * as checkout from './checkout/schemas'
 import * as comment from './comment/schemas'
 import * as community from './community/schemas'
+import * as distribution from './distribution/schemas'
+import * as money from './money/schemas'
 import * as order from './order/schemas'
 import * as payment from './payment/schemas'
 import * as points from './points/schemas'
@@ -204,4 +206,20 @@ export const schemaTable = {
   getUserTeamList: promotion.getUserTeamList,
   getCouponCentre: promotion.getCouponCentre,
   getUserCoupons: promotion.getUserCoupons,
+  getDistributionInfo: distribution.getDistributionInfo,
+  bindLeader: distribution.bindLeader,
+  getUserFans: distribution.getUserFans,
+  getDistributionOrders: distribution.getDistributionOrders,
+  getCommissionLog: distribution.getCommissionLog,
+  getMonthlyBills: distribution.getMonthlyBills,
+  getMonthlyBillDetail: distribution.getMonthlyBillDetail,
+  getWithdrawInfo: distribution.getWithdrawInfo,
+  addWithdraw: distribution.addWithdraw,
+  getWithdrawList: distribution.getWithdrawList,
+  getWithdrawDetail: distribution.getWithdrawDetail,
+  sandboxWithdrawal: distribution.sandboxWithdrawal,
+  getUserMoneyLog: money.getUserMoneyLog,
+  getRechargeInfo: money.getRechargeInfo,
+  recharge: money.recharge,
+  getRechargeList: money.getRechargeList,
 } satisfies SchemaTable<CatalogueType>

@@ -38,7 +38,7 @@ describe('balance screen', () => {
     expect(screen().find('.user-wallet__recharge').exists()).toBe(false)
     expect(screen().findAll('.user-wallet__entry').map((entry) => entry.text())).toEqual(['账户明细', '充值记录', '消费记录'])
     const entries = [await tapAndBack('.user-wallet__entry', 0), await tapAndBack('.user-wallet__entry', 1), await tapAndBack('.user-wallet__entry', 2)]
-    expect(entries).toEqual(['/bundle/pages/user_bill/user_bill', '/bundle/pages/recharge_record/recharge_record', '/bundle/pages/recharge_record/recharge_record'])
+    expect(entries).toEqual(['/bundle/pages/user_bill/user_bill', '/bundle/pages/recharge_record/recharge_record', '/bundle/pages/recharge_record/recharge_record?type=consume'])
     const card = screen().find('.activity-card')
     expect(screen().find('.user-wallet__title').text()).toBe('热门活动')
     expect(card.text()).toBe('新人礼新人礼的口号立即参与')

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { navigateBack, navigateTo } from '@/platform/navigator'
 import { notice } from '@/platform/notice'
@@ -15,7 +15,6 @@ const wallet = {
 }
 
 let wrapper: VueWrapper
-let toast: MockInstance<typeof notice.toast>
 const screen = () => wrapper.find(`.page-layer[data-path="${DETAIL}"]`)
 const tiles = () => screen().findAll('.activity-card')
 const requests = () => sent.filter((r) => r.path === 'wallet/detail')
@@ -30,7 +29,7 @@ async function open(url: string, handlers: Record<string, FakeHandler | object>)
 }
 
 beforeEach(() => {
-  toast = vi.spyOn(notice, 'toast').mockResolvedValue()
+  vi.spyOn(notice, 'toast').mockResolvedValue()
 })
 
 describe('wallet detail', () => {
@@ -92,8 +91,8 @@ describe('wallet detail', () => {
     const depth = stackPaths().length
     await buttons[5].trigger('click')
     await settle()
-    expect(toast).toHaveBeenLastCalledWith('充值功能暂未开放')
-    expect(stackPaths()).toHaveLength(depth)
+    expect(stackPaths()).toHaveLength(depth + 1)
+    expect(stackPaths().at(-1)).toBe('/bundle/pages/user_payment/user_payment?data=0101')
   })
 
   it('without data works with wallet code 0 and hands 0 on', async () => {

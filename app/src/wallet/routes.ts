@@ -1,7 +1,8 @@
-import { pendingScreen as pending } from '@/components/pending-screen/pendingScreen'
+import { prefetch } from '@/api/operations'
 import { route } from '@/platform/routes'
+import { prefetchMoneyLog, prefetchRechargeRecord } from './prefetch'
 
-/** The screens of this subsystem; those not built yet open the pending screen. */
+/** The screens of this subsystem. */
 export const walletRoutes = [
   route('/bundle/pages/user_wallet/user_wallet', { order: 45, title: '我的钱包', auth: true, screen: () => import('./UserWallet.vue') }),
   route('/bundle/pages/user_wallet_list/user_wallet_list', { order: 46, title: '商城券包', auth: true, screen: () => import('./UserWalletList.vue') }),
@@ -13,6 +14,7 @@ export const walletRoutes = [
   route('/bundle/pages/user_wallet_transfer/user_wallet_transfer', { order: 52, title: '券包转账', auth: true, screen: () => import('./UserWalletTransfer.vue') }),
   route('/bundle/pages/user_wallet_replace/user_wallet_replace', { order: 53, title: '券包置换', auth: true, screen: () => import('./UserWalletReplace.vue') }),
   route('/bundle/pages/user_wallet_exchange/user_wallet_exchange', { order: 54, title: '券包兑换', auth: true, screen: () => import('./UserWalletExchange.vue') }),
-  route('/bundle/pages/user_payment/user_payment', { order: 55, title: '用户充值', auth: true, screen: pending }),
-  route('/bundle/pages/recharge_record/recharge_record', { order: 74, title: '充值记录', auth: true, screen: pending }),
+  route('/bundle/pages/user_payment/user_payment', { order: 55, title: '用户充值', auth: true, screen: () => import('./UserPayment.vue'), prefetch: () => void prefetch('getRechargeInfo') }),
+  route('/bundle/pages/user_bill/user_bill', { order: 72, title: '账户明细', auth: true, screen: () => import('./UserBill.vue'), prefetch: prefetchMoneyLog }),
+  route('/bundle/pages/recharge_record/recharge_record', { order: 74, title: '充值记录', auth: true, screen: () => import('./RechargeRecord.vue'), prefetch: prefetchRechargeRecord }),
 ]

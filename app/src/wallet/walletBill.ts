@@ -1,5 +1,3 @@
-import type { ApiEnvelope } from '@tinghe/contract'
-
 /** The statement's tabs; a tab's position is the `type` asked for (0 all, 1 income, 2 expenditure). */
 export const tabsList = ['全部', '收入', '支出'] as const
 
@@ -21,10 +19,4 @@ export const logRequest = (walletCode: string | undefined, type: number, page_no
   trans_code: 0,
 })
 
-/** An answer without a list of entries ends the page failed, whatever its code says. */
-export function logPage<E extends ApiEnvelope<{ list?: unknown } | null | undefined>>(answer: E): E {
-  return answer.code === 1 && Array.isArray(answer.data?.list) ? answer : { ...answer, code: 0 }
-}
-
-/** A row's `type` 1 marks income, given as a number or as the text "1". */
-export const isIncome = (type: unknown) => (typeof type === 'number' || typeof type === 'string') && String(type).trim() === '1'
+export { listPage as logPage } from '@/kit/listPage'

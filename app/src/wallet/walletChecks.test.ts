@@ -3,7 +3,8 @@ import { storedAmount } from './walletAmount'
 import { emptyExchange, exchangeNotice, longLabel, withTarget, type ExchangeRequest } from './walletExchange'
 import { emptyReplace, orderLabel, replaceNotice, withOrder, type ReplaceOrder, type ReplaceRequest } from './walletReplace'
 import { emptyTransfer, transferNotice, withReceiver, type TransferRequest } from './walletTransfer'
-import { accountChoice, emptyWithdraw, withAccount, withdrawNotice, type WithdrawRequest } from './walletWithdraw'
+import { accountChoice } from '@/kit/bankAccount'
+import { emptyWithdraw, withAccount, withdrawNotice, type WithdrawRequest } from './walletWithdraw'
 
 describe('the typed amount', () => {
   it.each([

@@ -1,4 +1,5 @@
 import {
+  USER_PAYMENT_PATH,
   USER_WALLET_BILL_PATH,
   USER_WALLET_EXCHANGE_PATH,
   USER_WALLET_RECEIVE_PATH,
@@ -36,11 +37,8 @@ export const activityList: readonly OperationTile[] = [
   { is_show_flag: 'is_open_exchange', title: '兑换权益', slogan: '券包权益兑换到另一个券包', button: '立即兑换', href: USER_WALLET_EXCHANGE_PATH, image, background: ROSE, buttonColor: 'var(--color-wallet-exchange)' },
   { is_show_flag: 'is_open_transfer', title: '余额转账', slogan: '券包余额转给他人', button: '立即转账', href: USER_WALLET_TRANSFER_PATH, image, background: CORAL, buttonColor: 'var(--color-wallet-transfer)' },
   { is_show_flag: 'is_open_withdraw', title: '余额提现', slogan: '券包余额提现要扣手续费哦', button: '立即提现', href: USER_WALLET_WITHDRAW_PATH, image, background: CORAL, buttonColor: 'var(--color-wallet-withdraw)' },
-  { is_show_flag: 'is_open_recharge', title: '钱包充值', slogan: '充值到券包后用处多多', button: '立即充值', href: '', image, background: ROSE, buttonColor: 'var(--color-wallet-recharge)' },
+  { is_show_flag: 'is_open_recharge', title: '钱包充值', slogan: '充值到券包后用处多多', button: '立即充值', href: USER_PAYMENT_PATH, image, background: ROSE, buttonColor: 'var(--color-wallet-recharge)' },
 ]
-
-/** What the recharge tile says: no screen recharges a single wallet. */
-export const RECHARGE_CLOSED = '充值功能暂未开放'
 
 export const shownTiles = (wallet: Partial<Record<WalletFlag, unknown>>) => activityList.filter((tile) => isOpen(wallet[tile.is_show_flag]))
 

@@ -25,7 +25,7 @@ export function balanceView(wallet: Partial<BalanceFigures>) {
 export const ENTRIES = [
   { name: '账户明细', path: USER_BILL_PATH, icon: 'bill' },
   { name: '充值记录', path: RECHARGE_RECORD_PATH, icon: 'recharge' },
-  { name: '消费记录', path: RECHARGE_RECORD_PATH, icon: 'spend' },
+  { name: '消费记录', path: `${RECHARGE_RECORD_PATH}?type=consume`, icon: 'spend' },
 ] as const
 
 /**

@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest'
 import type { ApiEnvelope } from '@tinghe/contract'
 import { emptyWallet } from './useSourceWallet'
 import { figure, isOpen } from './wallet'
-import { isIncome, logPage, logRequest, tabOf } from './walletBill'
-import { RECHARGE_CLOSED, activityList, headerLine, shownTiles, tileTarget } from './walletDetail'
+import { isIncome } from '@/components/record-cell/income'
+import { logPage, logRequest, tabOf } from './walletBill'
+import { activityList, headerLine, shownTiles, tileTarget } from './walletDetail'
 import { detailTarget, familyOf, nextWalletLists } from './walletList'
 import { emptyFigures, nextOverview } from './walletOverview'
 import { canReceive, emptyReceive, receiveNotice, withPending } from './walletReceive'
@@ -49,10 +50,10 @@ describe('wallet detail', () => {
     expect(shownTiles(emptyWallet())).toEqual([])
   })
 
-  it('every tile but recharge leads to its screen with the same data', () => {
+  it('every tile leads to its screen with the same data, recharge to the balance\'s recharge', () => {
     const targets = activityList.map((tile) => tileTarget(tile, '101'))
-    expect(targets.map((target) => target && typeof target === 'object' && target.query)).toEqual([...Array(5).fill({ data: '101' }), null])
-    expect(RECHARGE_CLOSED).toBe('充值功能暂未开放')
+    expect(targets.map((target) => target && typeof target === 'object' && target.query)).toEqual(Array(6).fill({ data: '101' }))
+    expect(targets.at(-1)).toMatchObject({ path: '/bundle/pages/user_payment/user_payment' })
   })
 
   it.each([

@@ -1,6 +1,5 @@
 import type { CatalogueType, RequestOf } from '@tinghe/contract'
-import { shortLabel, type Bankcard } from '@/kit/bankAccount'
-import type { Choice } from '@/components/choice-picker/ChoicePicker.vue'
+import type { Bankcard } from '@/kit/bankAccount'
 import { amountNotice, balanceNotice, isUnset, type StoredAmount } from './walletAmount'
 
 export type WithdrawRequest = RequestOf<CatalogueType['addUserWithdraw']> & { apply_money: StoredAmount }
@@ -17,15 +16,6 @@ export const emptyWithdraw = (walletCode: number | string): WithdrawRequest => (
   apply_money: '',
   apply_remark: '',
 })
-
-/**
- * An account as the picker offers it. One that cannot receive a withdrawal (type 0 or empty) is
- * offered greyed out with the server's reason, rather than chosen and refused.
- */
-export function accountChoice(card: Bankcard): Choice {
-  if (!isUnset(card.type)) return { value: card.id, label: shortLabel(card) }
-  return { value: card.id, label: `${shortLabel(card)}（${card.withdraw_note || '暂不支持提现'}）`, disabled: true }
-}
 
 /** The first account of that id copies its fields into the request; the holder's id card stays out. */
 export function withAccount(withdraw: WithdrawRequest, accounts: readonly Bankcard[], id: number): WithdrawRequest {

@@ -1362,4 +1362,118 @@ export const migrations: readonly Migration[] = [
       ALTER TABLE shops ADD COLUMN service_phone TEXT NOT NULL DEFAULT '';
     `,
   },
+  {
+    version: 22,
+    name: 'the balance ledger, recharges, distribution relations, commissions and their withdrawals',
+    sql: `
+      -- members.user_money moves only together with a row here, so it is always the sum of its rows.
+      -- type 1 income, 2 expense; kind: 'order' a balance payment, 'refund' its money back,
+      -- 'recharge', 'commission' a withdrawal of commission to the balance.
+      CREATE TABLE money_ledger (
+        id INTEGER PRIMARY KEY,
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        type INTEGER NOT NULL CHECK (type IN (1, 2)),
+        kind TEXT NOT NULL CHECK (kind IN ('order', 'refund', 'recharge', 'commission')),
+        amount INTEGER NOT NULL CHECK (amount > 0),
+        balance_after INTEGER NOT NULL CHECK (balance_after >= 0),
+        remark TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX money_ledger_member ON money_ledger(member_id, id);
+      -- 累计充值 and 累计消费 are worked out from the ledger.
+      DROP TABLE member_money_totals;
+
+      -- A recharge of the balance through a platform channel: credited once, when its payment is
+      -- confirmed; an unpaid one closes at close_at.
+      CREATE TABLE recharges (
+        id INTEGER PRIMARY KEY,
+        recharge_sn TEXT NOT NULL UNIQUE,
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        pay_way INTEGER NOT NULL,
+        amount INTEGER NOT NULL CHECK (amount > 0),
+        status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'paid', 'failed', 'closed')),
+        ledger_id INTEGER UNIQUE REFERENCES money_ledger(id),
+        created_at INTEGER NOT NULL,
+        close_at INTEGER NOT NULL,
+        ended_at INTEGER,
+        CHECK ((status = 'paid') = (ledger_id IS NOT NULL)),
+        CHECK ((status = 'pending') = (ended_at IS NULL))
+      );
+      CREATE INDEX recharges_member ON recharges(member_id, id);
+      CREATE INDEX recharges_pending ON recharges(status, close_at);
+
+      -- The shop guide, the relation beside the mentor (members.superior_id).
+      ALTER TABLE members ADD COLUMN placement_id INTEGER REFERENCES members(id);
+      ALTER TABLE members ADD COLUMN placement_bound_at INTEGER;
+      CREATE INDEX members_placement ON members(placement_id);
+
+      CREATE TABLE distribution_levels (id INTEGER PRIMARY KEY, name TEXT NOT NULL, sort INTEGER NOT NULL DEFAULT 0);
+      -- The members in the distribution programme; only they earn commissions.
+      CREATE TABLE distribution_members (
+        member_id INTEGER PRIMARY KEY REFERENCES members(id),
+        level_id INTEGER NOT NULL REFERENCES distribution_levels(id),
+        joined_at INTEGER NOT NULL
+      );
+
+      -- What one paid order earns one member. relation 1 the buyer's mentor, 2 the buyer's shop guide.
+      -- status: 'pending' until the order completes, then 'settled' (into the commission balance), or
+      -- 'void' once the order is cancelled or wholly refunded. reduced: what partial refunds took off
+      -- (before or after settlement), so amount - reduced is what it earns now.
+      CREATE TABLE commissions (
+        id INTEGER PRIMARY KEY,
+        order_id INTEGER NOT NULL REFERENCES orders(id),
+        earner_id INTEGER NOT NULL REFERENCES members(id),
+        buyer_id INTEGER NOT NULL REFERENCES members(id),
+        relation INTEGER NOT NULL CHECK (relation IN (1, 2)),
+        goods_amount INTEGER NOT NULL CHECK (goods_amount > 0),
+        amount INTEGER NOT NULL CHECK (amount > 0),
+        reduced INTEGER NOT NULL DEFAULT 0 CHECK (reduced >= 0 AND reduced <= amount),
+        status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'settled', 'void')),
+        created_at INTEGER NOT NULL,
+        settled_at INTEGER,
+        UNIQUE (order_id, relation)
+      );
+      CREATE INDEX commissions_earner ON commissions(earner_id, status, created_at);
+
+      -- The commission balance and its ledger; kind: 'settle', 'refund' (taken back after settlement),
+      -- 'withdraw', 'return' (a rejected withdrawal).
+      CREATE TABLE commission_accounts (
+        member_id INTEGER PRIMARY KEY REFERENCES members(id),
+        balance INTEGER NOT NULL DEFAULT 0 CHECK (balance >= 0)
+      );
+      CREATE TABLE commission_ledger (
+        id INTEGER PRIMARY KEY,
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        type INTEGER NOT NULL CHECK (type IN (1, 2)),
+        kind TEXT NOT NULL CHECK (kind IN ('settle', 'refund', 'withdraw', 'return')),
+        amount INTEGER NOT NULL CHECK (amount > 0),
+        balance_after INTEGER NOT NULL CHECK (balance_after >= 0),
+        remark TEXT NOT NULL,
+        commission_id INTEGER REFERENCES commissions(id),
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX commission_ledger_member ON commission_ledger(member_id, id);
+
+      -- A withdrawal of commission: the amount leaves the commission balance when it is applied for.
+      -- to_type 1 the balance (paid at once), 2 a bank account (reviewed); the account is copied.
+      CREATE TABLE commission_withdrawals (
+        id INTEGER PRIMARY KEY,
+        sn TEXT NOT NULL UNIQUE,
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        amount INTEGER NOT NULL CHECK (amount > 0),
+        fee INTEGER NOT NULL CHECK (fee >= 0 AND fee < amount),
+        to_type INTEGER NOT NULL CHECK (to_type IN (1, 2)),
+        bank_name TEXT NOT NULL DEFAULT '',
+        account_name TEXT NOT NULL DEFAULT '',
+        account_tail TEXT NOT NULL DEFAULT '',
+        status TEXT NOT NULL CHECK (status IN ('pending', 'paid', 'rejected')),
+        reason TEXT NOT NULL DEFAULT '',
+        ledger_id INTEGER NOT NULL UNIQUE REFERENCES commission_ledger(id),
+        created_at INTEGER NOT NULL,
+        decided_at INTEGER,
+        CHECK ((status = 'pending') = (decided_at IS NULL))
+      );
+      CREATE INDEX commission_withdrawals_member ON commission_withdrawals(member_id, id);
+    `,
+  },
 ]

@@ -7,6 +7,8 @@ import { seedCatalogue } from '../domains/catalogue/seed'
 import { seedCheckout } from '../domains/checkout/seed'
 import { seedComments } from '../domains/comment/seed'
 import { seedCommunity } from '../domains/community/seed'
+import { seedDistribution } from '../domains/distribution/seed'
+import { seedMoney } from '../domains/money/seed'
 import { countOrderFigures, seedOrders } from '../domains/order/seed'
 import { seedPayment } from '../domains/payment/seed'
 import { seedPoints, seedPointsRules } from '../domains/points/seed'
@@ -35,6 +37,9 @@ export function seed(db: Db) {
     seedPoints(db)
     seedBargains(db)
     seedPromotion(db)
+    seedDistribution(db)
+    // After every domain that moves the balance.
+    seedMoney(db)
     // Last, once every domain has seeded its orders.
     countOrderFigures(db)
   })()

@@ -9,6 +9,8 @@ import { catalogueDomain } from '../domains/catalogue/routes'
 import { checkoutDomain } from '../domains/checkout/routes'
 import { commentDomain } from '../domains/comment/routes'
 import { communityDomain } from '../domains/community/routes'
+import { distributionDomain } from '../domains/distribution/routes'
+import { moneyDomain } from '../domains/money/routes'
 import { orderDomain } from '../domains/order/routes'
 import { paymentDomain } from '../domains/payment/routes'
 import { pointsDomain } from '../domains/points/routes'
@@ -48,6 +50,8 @@ export const api: FastifyPluginAsync = async (app) => {
   await app.register(pointsDomain)
   await app.register(bargainDomain)
   await app.register(promotionDomain)
+  await app.register(distributionDomain)
+  await app.register(moneyDomain)
   await app.register(sandboxDomain)
   // Unknown operations answer an envelope too, so the client shows the message instead of "系统错误".
   app.all('/*', async () => refusal('接口不存在'))

@@ -31,7 +31,7 @@ const walletSubmissions: [name: string, path: string, body: object, rows: number
 describe('a money submission under one key', () => {
   it('is what every money-moving operation takes, and no other', () => {
     const keyed = Object.keys(catalogue).filter((name) => takesSubmissionKey(schemaTable[name as keyof typeof schemaTable].request))
-    expect(keyed.sort()).toEqual(['addUserExchange', 'addUserReceive', 'addUserReplace', 'addUserTransfer', 'addUserWithdraw', 'integralOrderBuy', 'orderBuy', 'prepay', 'teamKaiTuan'])
+    expect(keyed.sort()).toEqual(['addUserExchange', 'addUserReceive', 'addUserReplace', 'addUserTransfer', 'addUserWithdraw', 'addWithdraw', 'integralOrderBuy', 'orderBuy', 'prepay', 'teamKaiTuan'])
   })
 
   it.each(walletSubmissions)('%s: three at once after one right pay password move once and all get the first answer', async (_, path, body, rows) => {

@@ -24,9 +24,9 @@ function recordingContext() {
   return { ctx: ctx as unknown as CanvasRenderingContext2D, texts, images }
 }
 
-function draw(type: PosterType, pictures = { avatar: 'avatar', picture: 'picture' }) {
+function draw(type: PosterType, pictures = { avatar: 'avatar', picture: 'picture' }, drawn: PosterConfig = config) {
   const recording = recordingContext()
-  drawPoster(recording.ctx, type, config, { ...pictures, qr: 'qr' } as never, colors, 1)
+  drawPoster(recording.ctx, type, drawn, { ...pictures, qr: 'qr' } as never, colors, 1)
   return recording
 }
 
@@ -42,6 +42,17 @@ describe('drawing a poster', () => {
     const { texts } = draw('2')
     expect(texts.map((t) => t.text)).toEqual(['来自小汀的分享', '我正在参与砍价 还差一步', '帮忙砍一刀', '明前西湖龙井', '长按识别二维码'])
     expect(texts.find((t) => t.text === '帮忙砍一刀')?.color).toBe(colors.bargain)
+  })
+
+  it('an invite poster shows the code instead of a price, and cuts a long nickname to one line and the text to two', () => {
+    const long = { ...config, nickname: '一二三四五六七八九十一二三四五六七八九十一二三四五六七八九十一二三四五六七八九十一二三四五六七', code: 'TH7Q2K', name: '扫码注册汀禾商城成为我的粉丝一起品好茶'.repeat(5) }
+    const { texts } = draw('3', undefined, long)
+    expect(texts[0]!.text).toMatch(/^来自一二三.*…$/)
+    expect(texts[1]).toEqual({ text: '邀请码：TH7Q2K', color: colors.price })
+    const lines = texts.slice(2, -1).map((t) => t.text)
+    expect(lines).toHaveLength(2)
+    expect(lines[1]).toMatch(/…$/)
+    expect(texts.some((t) => t.text.startsWith('￥'))).toBe(false)
   })
 
   it('still draws when the avatar and goods picture could not load', () => {

@@ -71,7 +71,12 @@ export function drawPoster(ctx: CanvasRenderingContext2D, type: PosterType, conf
   ctx.textBaseline = 'alphabetic'
   let y = ROW_TOP
   if (type === '1') y = drawPrice(ctx, config, colors, font, measure)
-  const texts = type === '1' ? [] : CARD.bargain.map((line) => ({ ...line, color: line.color === '--color-primary' ? colors.price : colors.bargain }))
+  const texts =
+    type === '1'
+      ? []
+      : type === '3'
+        ? [{ text: `${CARD.invite.prefix}${config.code ?? ''}`, size: CARD.invite.size, color: colors.price }]
+        : CARD.bargain.map((line) => ({ ...line, color: line.color === '--color-primary' ? colors.price : colors.bargain }))
   for (const line of [...texts, { text: config.name, size: type === '1' ? CARD.name.size : 28, color: colors.text }]) {
     font(line.size, line.color)
     for (const part of cutLines(line.text, CARD.name.width, CARD.name.lines, measure)) {

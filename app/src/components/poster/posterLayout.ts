@@ -8,10 +8,12 @@ export interface PosterConfig {
   price: string | number
   marketPrice: string | number
   name: string
+  /** The invite layout's code, drawn above `name`. */
+  code?: string
 }
 
-/** "1" a goods, "2" a bargain. */
-export type PosterType = '1' | '2'
+/** "1" a goods, "2" a bargain, "3" an invitation to join under the sharer. */
+export type PosterType = '1' | '2' | '3'
 
 /** The card's layout, in 750-unit layout sizes; the drawing scales them to pixels. */
 export const CARD = {
@@ -29,6 +31,7 @@ export const CARD = {
     { text: '我正在参与砍价 还差一步', size: 32, color: '--color-primary' },
     { text: '帮忙砍一刀', size: 24, color: '--color-bargain' },
   ],
+  invite: { prefix: '邀请码：', size: 36 },
   qr: { size: 168, captionSize: 24, caption: '长按识别二维码' },
 } as const
 

@@ -5,6 +5,7 @@ import { HOUR } from '../../db/time'
 import { refuse } from '../../http/envelope'
 import { closeDueOrders, closeOrder, ORDER_COLUMNS, type CashierOrder } from '../payment/orders'
 import { settleOrderReward } from '../points/orderRewards'
+import { settleCommissions } from '../distribution/commissions'
 import { invalidTime } from '../shopping/detail'
 import { refundableOf, refundOrder, type RefundPart } from './refunds'
 import { afterSaleOfRows } from './rowCases'
@@ -135,6 +136,7 @@ function complete(db: Db, order: LifeRow, now: number) {
   ).run(order.member_id, order.order_sn, order.paid_at ?? now, order.id)
   if (order.invoice) db.prepare('UPDATE orders SET invoice_issued_at = ? WHERE id = ? AND invoice_issued_at IS NULL').run(now, order.id)
   settleOrderReward(db, order.id, now)
+  settleCommissions(db, order.id, now)
 }
 
 export function confirmOrder(db: Db, memberId: number, id: number, now: number) {

@@ -1,5 +1,6 @@
 import type { BuildOptions } from '../../app'
 import type { Db } from '../../db/database'
+import { moneyTotals } from '../money/ledger'
 import { call, manualClock, signIn, startSandbox } from '../../test/sandbox'
 import { insertOrder, insertTrade, type OrderSeed } from '../payment/paymentTesting'
 
@@ -67,11 +68,10 @@ export const orderOf = (db: Db, id: number) =>
 export const seededOrder = (db: Db, status: number, delivery = 0) =>
   db.prepare('SELECT id FROM orders WHERE member_id = 1 AND order_status = ? AND delivery_type = ? ORDER BY id LIMIT 1').pluck().get(status, delivery) as number
 
-export const money = (db: Db, memberId = 1) =>
-  db.prepare('SELECT m.user_money, coalesce(t.total_order, 0) AS total_order FROM members m LEFT JOIN member_money_totals t ON t.member_id = m.id WHERE m.id = ?').get(memberId) as {
-    user_money: number
-    total_order: number
-  }
+export const money = (db: Db, memberId = 1) => ({
+  user_money: db.prepare('SELECT user_money FROM members WHERE id = ?').pluck().get(memberId) as number,
+  total_order: moneyTotals(db, memberId).spent,
+})
 
 export const walletBalance = (db: Db, id: number) => db.prepare('SELECT balance FROM member_wallets WHERE id = ?').pluck().get(id) as number
 

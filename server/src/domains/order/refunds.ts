@@ -3,6 +3,8 @@ import { fenToText } from '../../db/money'
 import type { OrderRow } from '../../db/rows'
 import { formatTime } from '../../db/time'
 import { refuse } from '../../http/envelope'
+import { reduceCommissions } from '../distribution/commissions'
+import { postMoney } from '../money/ledger'
 import { INCOME, post, TRANS } from '../wallet/ledger'
 import { BALANCE } from '../payment/settlement'
 import { notifyOrder } from '../service/notify'
@@ -146,9 +148,7 @@ export function refundOrder(db: Db, orderId: number, fen: number, now: number, r
       .run(order.id, order.member_id, parts.payWay, channel, fen - channel, remark, now).lastInsertRowid,
   )
   if (channel > 0 && parts.payWay === BALANCE) {
-    db.prepare('UPDATE members SET user_money = user_money + ? WHERE id = ?').run(channel, order.member_id)
-    // The balance screen's figures take back what the order took from the balance.
-    db.prepare('UPDATE member_money_totals SET total_order = max(0, total_order - ?) WHERE member_id = ?').run(channel, order.member_id)
+    postMoney(db, order.member_id, { type: INCOME, kind: 'refund', fen: channel, remark: `订单退款：${order.order_sn}`, now })
   }
   const record = db.prepare('INSERT INTO order_refund_wallets (refund_id, wallet_id, amount, ledger_id) VALUES (?, ?, ?, ?)')
   for (const { wallet_id, amount } of wallets) {
@@ -156,6 +156,7 @@ export function refundOrder(db: Db, orderId: number, fen: number, now: number, r
   }
   notifyOrder(db, order.id, '退款成功', (sn) => `您的订单${sn}已退款${fenToText(fen)}元，款项将原路退回。`, now)
   settleOrderReward(db, order.id, now)
+  reduceCommissions(db, order.id, now)
   return [
     ...(channel > 0 ? [{ fen: channel, to: channelDestination(db, parts.payWay, parts.account) }] : []),
     ...wallets.map((share) => ({ fen: share.amount, to: walletName(db, share.wallet_id) })),

@@ -3,6 +3,7 @@ import type { Db } from '../../db/database'
 import { fenToText } from '../../db/money'
 import { refuse } from '../../http/envelope'
 import type { Context } from '../../http/operations'
+import { rechargeBySn, rechargeNotify, rechargeSheet } from '../money/recharges'
 import { endPayment, paymentBySn, settlePayment, type PaymentRow } from './settlement'
 
 type Input<K extends keyof typeof sandboxOperations> = RequestOf<(typeof sandboxOperations)[K]>
@@ -19,7 +20,10 @@ function knownPayment(db: Db, sn: string): PaymentRow {
 }
 
 /** The payment the simulated sheet is showing: its channel, amount and state. */
-export const sheetPayment = ({ payment_sn }: Input<'sandboxPayment'>, { db }: Context) => sheetRecord(db, knownPayment(db, payment_sn))
+export function sheetPayment({ payment_sn }: Input<'sandboxPayment'>, { db }: Context) {
+  const recharge = rechargeBySn(db, payment_sn)
+  return recharge ? rechargeSheet(db, recharge) : sheetRecord(db, knownPayment(db, payment_sn))
+}
 
 const targetSn = (db: Db, payment: PaymentRow) =>
   db.prepare(payment.target === 'order' ? 'SELECT order_sn FROM orders WHERE id = ?' : 'SELECT trade_sn FROM trades WHERE id = ?').pluck().get(payment.target_id) as string
@@ -31,6 +35,9 @@ const targetSn = (db: Db, payment: PaymentRow) =>
  * ended unpaid (cancelled, replaced, its order closed) is refused, so the sheet reports a failure.
  */
 export function payNotify({ payment_sn, result }: Input<'sandboxPayNotify'>, { db, now }: Context) {
+  // A recharge of the balance is paid through the same sheet.
+  const recharge = rechargeBySn(db, payment_sn)
+  if (recharge) return rechargeNotify(db, recharge, result, now())
   const payment = knownPayment(db, payment_sn)
   if (payment.status === 'pending') {
     if (result === 'success') settlePayment(db, payment, targetSn(db, payment), now(), true)

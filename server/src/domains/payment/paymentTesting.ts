@@ -112,7 +112,7 @@ export function paymentState(db: Db) {
     wallets: 'SELECT id, balance, locked FROM member_wallets ORDER BY id',
     ledger: 'SELECT * FROM wallet_ledger ORDER BY id',
     money: 'SELECT id, user_money FROM members ORDER BY id',
-    totals: 'SELECT * FROM member_money_totals ORDER BY member_id',
+    money_ledger: 'SELECT * FROM money_ledger ORDER BY id',
     payments: 'SELECT * FROM payments ORDER BY id',
     payment_orders: 'SELECT * FROM payment_orders ORDER BY payment_id, order_id',
     deductions: 'SELECT * FROM payment_deductions ORDER BY payment_id, wallet_id',

@@ -112,7 +112,7 @@ describe('prepay settles what the server can settle at once', () => {
     await checkPayPwd()
     expect(await post('pay/prepay', request(id, { pay_way: 3 }))).toMatchObject({ code: 20001, data: { channel: '余额支付', amount: '141.00' } })
     expect(db.prepare('SELECT user_money FROM members WHERE id = 1').pluck().get()).toBe(36850 - 14100)
-    expect(db.prepare('SELECT total_recharge - total_order FROM member_money_totals WHERE member_id = 1').pluck().get()).toBe(36850 - 14100)
+    expect(db.prepare('SELECT balance_after FROM money_ledger WHERE member_id = 1 ORDER BY id DESC LIMIT 1').pluck().get()).toBe(36850 - 14100)
     expect(orderRow(db, id)).toMatchObject({ order_status: 1, pay_status: 1, pay_way: 3 })
   })
 })

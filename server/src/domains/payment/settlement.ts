@@ -1,5 +1,7 @@
 import type { Db } from '../../db/database'
 import { refuse } from '../../http/envelope'
+import { earnCommissions } from '../distribution/commissions'
+import { postMoney } from '../money/ledger'
 import { EXPENSE, post, TRANS } from '../wallet/ledger'
 import { notifyOrder } from '../service/notify'
 
@@ -79,18 +81,14 @@ export function settlePayment(db: Db, payment: PaymentRow, sn: string, now: numb
     take.run(post(db, wallet_id, { type: EXPENSE, trans: TRANS.order, fen: amount, remark: `订单抵扣：${sn}`, now }), payment.id, wallet_id)
   }
   if (payment.pay_way === BALANCE && payment.channel_amount > 0) {
-    const debited = db.prepare('UPDATE members SET user_money = user_money - :fen WHERE id = :id AND user_money >= :fen').run({ id: payment.member_id, fen: payment.channel_amount })
-    if (debited.changes === 0) throw refuse('账户余额不足')
-    // The balance screen's figures: user_money is what was recharged less what orders took.
-    db.prepare(
-      'INSERT INTO member_money_totals (member_id, total_order) VALUES (:id, :fen) ON CONFLICT (member_id) DO UPDATE SET total_order = total_order + :fen',
-    ).run({ id: payment.member_id, fen: payment.channel_amount })
+    postMoney(db, payment.member_id, { type: EXPENSE, kind: 'order', fen: payment.channel_amount, remark: `订单支付：${sn}`, now })
   }
   const orderIds = db.prepare('SELECT order_id FROM payment_orders WHERE payment_id = ?').pluck().all(payment.id) as number[]
   const paid = db.prepare('UPDATE orders SET pay_status = 1, order_status = 1, paid_at = ?, pay_way = ? WHERE id = ? AND pay_status = 0 AND order_status = 0')
   for (const id of orderIds) {
     if (paid.run(now, payment.pay_way, id).changes === 0) throw refuse('订单状态已变更，请重新进入收银台')
     notifyOrder(db, id, '订单支付成功', (sn) => `您的订单${sn}已支付成功，商家将尽快为您发货。`, now)
+    earnCommissions(db, id, now)
   }
   // The user centre's counts and the goods' sales follow the paid orders.
   db.prepare('UPDATE member_figures SET wait_pay = max(0, wait_pay - :n), wait_delivery = wait_delivery + :n WHERE member_id = :id').run({ id: payment.member_id, n: orderIds.length })

@@ -64,7 +64,7 @@ function seedGroupBuys(db: Db) {
   }
 }
 
-/** A closed group-buy order of one piece, paid from the balance and refunded in full when its team failed. */
+/** A closed group-buy order of one piece, paid with 微信支付 and refunded in full to it when its team failed. */
 function refundedTeamOrder(db: Db, memberId: number, foundId: number, at: number) {
   const item = db
     .prepare('SELECT i.id, i.goods_id, i.price, i.spec_value_str, i.image, g.name, g.shop_id, t.team_price FROM goods_items i JOIN goods g ON g.id = i.goods_id JOIN team_items t ON t.item_id = i.id WHERE i.id = ?')
@@ -78,7 +78,7 @@ function refundedTeamOrder(db: Db, memberId: number, foundId: number, at: number
       .prepare(
         `INSERT INTO orders (member_id, shop_id, order_sn, order_type, order_status, pay_status, pay_way, delivery_type, consignee, mobile, province, city, district, address,
            goods_amount, order_amount, refunded_amount, team_found_id, created_at, cancel_at, paid_at, closed_at)
-         VALUES (:member, :shop, '', 2, 4, 1, 3, 0, :consignee, :mobile, :province, :city, :district, :address, :amount, :amount, :amount, :found, :at, :cancel, :paid, :closed)`,
+         VALUES (:member, :shop, '', 2, 4, 1, 1, 0, :consignee, :mobile, :province, :city, :district, :address, :amount, :amount, :amount, :found, :at, :cancel, :paid, :closed)`,
       )
       .run({
         member: memberId,
@@ -101,7 +101,7 @@ function refundedTeamOrder(db: Db, memberId: number, foundId: number, at: number
   db.prepare(
     `INSERT INTO order_goods (order_id, goods_id, item_id, goods_name, image, spec_value_str, goods_price, price, num, total_price) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1, ?)`,
   ).run(id, item.goods_id, item.id, item.name, item.image, item.spec_value_str, item.price, item.team_price, item.team_price)
-  db.prepare("INSERT INTO order_refunds (order_id, member_id, pay_way, channel_amount, wallet_amount, remark, created_at) VALUES (?, ?, 3, ?, 0, '拼团失败退款', ?)").run(
+  db.prepare("INSERT INTO order_refunds (order_id, member_id, pay_way, channel_amount, wallet_amount, remark, created_at) VALUES (?, ?, 1, ?, 0, '拼团失败退款', ?)").run(
     id,
     memberId,
     item.team_price,
@@ -118,7 +118,7 @@ function seedFailedTeam(db: Db) {
       .prepare('INSERT INTO team_founds (activity_id, member_id, people, joined, created_at, invalid_at) VALUES (?, ?, ?, ?, ?, ?)')
       .run(activity, members[0], people, members.length, launched, launched + 24 * HOUR).lastInsertRowid,
   )
-  // Paid and refunded from the balance alike, the balance itself is as it was.
+  // Paid through a channel outside the mall, so no balance or wallet moves with them.
   members.forEach((member, index) => refundedTeamOrder(db, member, foundId, launched + index * HOUR))
 }
 

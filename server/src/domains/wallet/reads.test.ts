@@ -114,7 +114,7 @@ describe('what a wallet offers', () => {
   it('the balance screen: the member’s money figures and the activity cards', async () => {
     const { get } = await walletSandbox()
     const { data } = await get<{ activityList: object[] }>('overview')
-    expect(data).toMatchObject({ wallet: { user_money: '368.50', total_recharge_amount: '500.00', total_order_amount: '131.50', open_racharge: 0 } })
+    expect(data).toMatchObject({ wallet: { user_money: '368.50', total_recharge_amount: '435.50', total_order_amount: '87.00', open_racharge: 1 } })
     expect(data.activityList).toHaveLength(3)
     expect(data.activityList[0]).toEqual({
       title: '限时秒杀', slogan: '每日五场，好茶低至五折', href: '/bundle/pages/goods_seckill/goods_seckill',

@@ -7,6 +7,8 @@ import { formatTime } from '../../db/time'
 import { Refusal, refuse } from '../../http/envelope'
 import type { Context } from '../../http/operations'
 import { maskMobile } from '../account/rules'
+import { moneyTotals } from '../money/ledger'
+import { rechargeOpen } from '../money/recharges'
 import { INCOME, ownWallet, requireOpen, walletRecord, walletsOfFamily } from './ledger'
 
 type Input<K extends keyof typeof walletOperations> = RequestOf<(typeof walletOperations)[K]>
@@ -148,22 +150,17 @@ export function waitingEntitlement({ wallet_code }: Input<'getWaitReceiveInfo'>,
 
 /** The balance screen: the member's money beside the coupon wallets, and the activity cards. */
 export function overview(db: Db, memberId: number) {
-  const money = db
-    .prepare(
-      `SELECT m.user_money, coalesce(t.total_recharge, 0) AS total_recharge, coalesce(t.total_order, 0) AS total_order
-       FROM members m LEFT JOIN member_money_totals t ON t.member_id = m.id WHERE m.id = ?`,
-    )
-    .get(memberId) as { user_money: number; total_recharge: number; total_order: number }
+  const money = db.prepare('SELECT user_money FROM members WHERE id = ?').pluck().get(memberId) as number
+  const { recharged, spent } = moneyTotals(db, memberId)
   const activityList = db
     .prepare('SELECT title, slogan, href, image, background, button_color AS buttonColor FROM wallet_activities ORDER BY sort, id')
     .all() as { title: string; slogan: string; href: string; image: string; background: string; buttonColor: string }[]
   return {
     wallet: {
-      user_money: fenToText(money.user_money),
-      total_recharge_amount: fenToText(money.total_recharge),
-      total_order_amount: fenToText(money.total_order),
-      // The sandbox takes no payment for a recharge, so none is offered.
-      open_racharge: 0,
+      user_money: fenToText(money),
+      total_recharge_amount: fenToText(recharged),
+      total_order_amount: fenToText(spent),
+      open_racharge: rechargeOpen(db) ? 1 : 0,
     },
     activityList,
   }

@@ -100,12 +100,6 @@ const activities: { title: string; slogan: string; href: string; glyph: IconName
   { title: '砍价免费拿', slogan: '邀好友帮砍，茶具免费带回家', href: '/bundle/pages/bargain/bargain', glyph: 'gift', hue: 260, background: '#F3EDFF', buttonColor: '#8000FF' },
 ]
 
-// members.user_money is what was recharged less what orders took.
-const moneyTotals: [number, number, number][] = [
-  [MEMBER['10001'], 50000, 13150],
-  [MEMBER['10002'], 10000, 4800],
-]
-
 export function seedWallets(db: Db) {
   const kind = db.prepare(
     `INSERT INTO wallet_kinds (id, code, name, name2, family, remark, is_open_receive, is_open_replace, is_open_exchange, is_open_transfer, is_open_withdraw, is_open_recharge, sort)
@@ -148,6 +142,4 @@ export function seedWallets(db: Db) {
   activities.forEach(({ title, slogan, href, glyph, hue, background, buttonColor }, sort) =>
     activity.run(title, slogan, href, addPicture(db, `wallet-activity-${sort + 1}`, icon(glyph, hue)), background, buttonColor, sort),
   )
-  const totals = db.prepare('INSERT INTO member_money_totals (member_id, total_recharge, total_order) VALUES (?, ?, ?)')
-  for (const row of moneyTotals) totals.run(...row)
 }
