@@ -2,6 +2,7 @@ import { accountOperations } from './account/operations'
 import { appOperations, uploadOperation } from './app/operations'
 import { bankcardOperations } from './bankcard/operations'
 import { catalogueOperations } from './catalogue/operations'
+import { agentOperations, chatOperations } from './chat/operations'
 import { checkoutOperations } from './checkout/operations'
 import { commentOperations } from './comment/operations'
 import { communityOperations } from './community/operations'
@@ -13,10 +14,12 @@ import { userOperations } from './user/operations'
 import { walletOperations } from './wallet/operations'
 
 export * from './op'
-export type { AppConfigRecord, BankcardData, BankcardSignData, GoodsCardData, MemberRecordData, ShopCardData } from './types'
+export type { AuthFrameData, ClientFrameRecord, KefuRecord, ServerFrame } from './chat/socket'
+export type { AppConfigRecord, ChatMessageData, BankcardData, BankcardSignData, GoodsCardData, MemberRecordData, ShopCardData } from './types'
 // The domain tables are for the server, which registers one plugin per domain.
 export { commentOperations, communityOperations, sandboxCommunityOperations }
 export { shoppingOperations }
+export { agentOperations, chatOperations }
 export { checkoutOperations, orderOperations, paymentOperations, sandboxAfterSaleOperations, sandboxOperations, sandboxOrderOperations }
 export { accountOperations, appOperations, bankcardOperations, catalogueOperations, uploadOperation, userOperations, walletOperations }
 
@@ -38,6 +41,7 @@ export const catalogue = {
   ...sandboxOrderOperations,
   ...sandboxAfterSaleOperations,
   ...sandboxCommunityOperations,
+  ...chatOperations,
 }
 
 export type CatalogueType = typeof catalogue

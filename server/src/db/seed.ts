@@ -3,6 +3,7 @@ import { seedAfterSales } from '../domains/aftersale/seed'
 import { seedApp } from '../domains/app/seed'
 import { seedBankcards } from '../domains/bankcard/seed'
 import { seedCatalogue } from '../domains/catalogue/seed'
+import { seedChat } from '../domains/chat/seed'
 import { seedCheckout } from '../domains/checkout/seed'
 import { seedComments } from '../domains/comment/seed'
 import { seedCommunity } from '../domains/community/seed'
@@ -28,6 +29,7 @@ export function seed(db: Db) {
     seedOrders(db)
     seedAfterSales(db)
     seedTwhOrders(db)
+    seedChat(db)
     // Last, once every domain has seeded its orders.
     countOrderFigures(db)
   })()

@@ -1,4 +1,5 @@
 import { appOperations, uploadOperation, type DataOf } from '@tinghe/contract'
+import { CHAT_SOCKET_PATH } from '@tinghe/contract/chat'
 import { schemaTable } from '@tinghe/contract/schemas'
 import type { FastifyPluginAsync } from 'fastify'
 import { refuse, success } from '../../http/envelope'
@@ -12,7 +13,7 @@ const handlers: Handlers<typeof appOperations> = {
   getConfig: (_, { db, request, settings }) => ({
     ...readConfig(db),
     base_domain: originOf(request, settings),
-    ws_domain: socketOriginOf(originOf(request, settings)),
+    ws_domain: `${socketOriginOf(originOf(request, settings))}${CHAT_SOCKET_PATH}`,
     // The version the upgrade prompt offers is the one this server asks for.
     app_ver_number: settings.minClientVersion,
   }),
