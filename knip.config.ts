@@ -23,9 +23,6 @@ export default {
     },
     app: {
       entry: ['index.html', 'src/**/*.test.ts'],
-      // Device services that the app shell offers every screen; the dialler and vibration screens
-      // are not built yet.
-      ignore: ['src/platform/device-actions.ts'],
       project: ['src/**/*.{ts,vue}', 'build/**/*.ts'],
       // Run from the root `typecheck` script.
       ignoreDependencies: ['vue-tsc'],

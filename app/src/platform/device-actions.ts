@@ -7,3 +7,7 @@ export function makePhoneCall(phoneNumber: string) {
 export function vibrateShort() {
   navigator.vibrate?.(15)
 }
+
+export function vibrateLong() {
+  navigator.vibrate?.(400)
+}

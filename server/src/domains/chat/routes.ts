@@ -2,7 +2,7 @@ import { agentOperations, chatOperations } from '@tinghe/contract'
 import { agentSchemaTable, schemaTable } from '@tinghe/contract/schemas'
 import type { FastifyPluginAsync } from 'fastify'
 import { DAY } from '../../db/time'
-import { answer, notSignedIn, refuse } from '../../http/envelope'
+import { answer, notSignedIn, refuse, Refusal } from '../../http/envelope'
 import { registerOperations, type Context, type Handlers } from '../../http/operations'
 import { agentById, agentOfToken, colleaguesOf, kefuOf, signInAgent, signOutAgent, type AgentRow } from './agents'
 import { agentConversations, conversationOf, markRead, openConversation, recordPage } from './messages'
@@ -17,7 +17,13 @@ declare module 'fastify' {
 
 const handlers: Handlers<typeof chatOperations> = {
   getChatConfig: ({ shop_id }, { db }) => {
-    openService(db, shop_id)
+    try {
+      openService(db, shop_id)
+    } catch (error) {
+      // The chat shows the reason in its own dialog, so the client is not asked to show it too.
+      if (error instanceof Refusal) throw new Refusal({ ...error.envelope, show: 0 })
+      throw error
+    }
     return {}
   },
   chatRecord: ({ shop_id, ...page }, { db, member, now }) => {
