@@ -22,7 +22,8 @@ export default {
       ignoreDependencies: ['tsx'],
     },
     app: {
-      entry: ['index.html', 'src/**/*.test.ts'],
+      // The agent console's page loads src/agent/main.ts.
+      entry: ['index.html', 'src/agent/main.ts', 'src/**/*.test.ts'],
       project: ['src/**/*.{ts,vue}', 'build/**/*.ts'],
       // Run from the root `typecheck` script.
       ignoreDependencies: ['vue-tsc'],

@@ -2,7 +2,7 @@ import { accountOperations } from './account/operations'
 import { appOperations, uploadOperation } from './app/operations'
 import { bankcardOperations } from './bankcard/operations'
 import { catalogueOperations } from './catalogue/operations'
-import { agentOperations, chatOperations } from './chat/operations'
+import { agentOperations, agentUploadOperation, chatOperations } from './chat/operations'
 import { checkoutOperations } from './checkout/operations'
 import { commentOperations } from './comment/operations'
 import { communityOperations } from './community/operations'
@@ -19,7 +19,7 @@ export type { AppConfigRecord, ChatMessageData, BankcardData, BankcardSignData, 
 // The domain tables are for the server, which registers one plugin per domain.
 export { commentOperations, communityOperations, sandboxCommunityOperations }
 export { shoppingOperations }
-export { agentOperations, chatOperations }
+export { agentOperations, agentUploadOperation, chatOperations }
 export { checkoutOperations, orderOperations, paymentOperations, sandboxAfterSaleOperations, sandboxOperations, sandboxOrderOperations }
 export { accountOperations, appOperations, bankcardOperations, catalogueOperations, uploadOperation, userOperations, walletOperations }
 

@@ -7,7 +7,7 @@ import { useAppStore } from '@/store/app'
 import { fakeFetch, ok, sent, type FakeHandler } from '@/test/fakeFetch'
 import { mountApp, settle, stackPaths, topPath } from '@/test/mountApp'
 import { topPage } from '@/platform/navigator'
-import type { ChatItem } from './chat'
+import type { ChatItem } from '@/kit/chatMessages'
 
 vi.mock('@/platform/images', () => ({ chooseImages: vi.fn(async () => []), previewImages: vi.fn() }))
 

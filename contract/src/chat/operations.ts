@@ -1,4 +1,5 @@
 import { op } from '../op'
+import type * as A from '../app/schemas'
 import type * as S from './schemas'
 
 export const chatOperations = {
@@ -15,3 +16,6 @@ export const agentOperations = {
   getAgentRecord: op<typeof S.getAgentRecord>('GET', 'agent/record', false),
   getAgentColleagues: op<typeof S.getAgentColleagues>('GET', 'agent/colleagues', false),
 }
+
+/** The agent's picture upload: a multipart post like the member's, under the agent's token. */
+export const agentUploadOperation = op<typeof A.uploadImage>('POST', 'agent/upload', false)

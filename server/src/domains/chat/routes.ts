@@ -1,9 +1,10 @@
-import { agentOperations, chatOperations } from '@tinghe/contract'
+import { agentOperations, agentUploadOperation, chatOperations } from '@tinghe/contract'
 import { agentSchemaTable, schemaTable } from '@tinghe/contract/schemas'
 import type { FastifyPluginAsync } from 'fastify'
 import { DAY } from '../../db/time'
 import { answer, notSignedIn, refuse, Refusal } from '../../http/envelope'
-import { registerOperations, type Context, type Handlers } from '../../http/operations'
+import { uploadAnswer } from '../app/upload'
+import { registerOperations, routeOf, type Context, type Handlers } from '../../http/operations'
 import { agentById, agentOfToken, colleaguesOf, kefuOf, signInAgent, signOutAgent, type AgentRow } from './agents'
 import { agentConversations, conversationOf, markRead, openConversation, recordPage } from './messages'
 import { openService, serviceContact } from './services'
@@ -85,5 +86,9 @@ export const chatDomain: FastifyPluginAsync = async (app) => {
       if (!request.agent) return reply.send(notSignedIn())
     })
     registerOperations(console, consoleOperations, agentSchemaTable, consoleHandlers)
+    console.route({
+      ...routeOf(agentUploadOperation),
+      handler: (request) => uploadAnswer(request, app.settings),
+    })
   })
 }

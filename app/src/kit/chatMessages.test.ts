@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { chatTime, chatTitle, showsTime, withMessages, type ChatItem } from './chat'
+import { chatTime, showsTime, withMessages, type ChatItem } from './chatMessages'
 import { EMOJI_NAMES, textParts } from './emoji'
 
 const at = (id: number, create_time_stamp: number, show_time?: boolean): ChatItem => ({
@@ -35,19 +35,6 @@ describe('time labels', () => {
     [Date.UTC(2023, 11, 31, 4, 5) / 1000, '2023-12-31 12:05'],
   ])('%i reads %s', (stamp, label) => {
     expect(chatTime(stamp, now)).toBe(label)
-  })
-})
-
-describe('the title by connection state', () => {
-  const kefu = { id: 3, nickname: '旗舰店·茶茶', avatar: '' }
-  it.each([
-    ['connecting', kefu, '连接中...'],
-    ['open', kefu, '旗舰店·茶茶'],
-    ['failed', kefu, '连接失败'],
-    ['offline', kefu, '客服不在线'],
-    ['connecting', { id: 0, nickname: '', avatar: '' }, '客服不在线'],
-  ] as const)('%s with agent %j: %s', (state, agent, title) => {
-    expect(chatTitle(state, agent)).toBe(title)
   })
 })
 
