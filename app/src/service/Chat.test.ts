@@ -165,6 +165,9 @@ describe('the chat', () => {
     expect(sent.some((request) => request.path === 'goods/detail')).toBe(true)
     expect(screen().find('.chat__goods').exists()).toBe(false)
     expect(FakeSocket.all).toEqual([])
+    await screen().find('.chat__contact').trigger('click')
+    await settle()
+    expect(stackPaths().at(-1)).toBe('/bundle/pages/contact_offical/contact_offical?id=3')
   })
 
   it.each([
