@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core'
+import type { Page, WebSocketRoute } from 'playwright-core'
 import { afterAll, describe, expect, it } from 'vitest'
 import { expectAccessible } from './support/accessible'
 import { closeBrowser, openPhone, screenPath, signInAs, topScreen } from './support/phone'
@@ -67,6 +67,41 @@ describe('customer-service chat', () => {
     await colleague.getByPlaceholder('输入回复').fill('您好，我是阿青，接着为您服务')
     await colleague.getByRole('button', { name: '发送' }).click()
     await expect.poll(async () => (await bubbles(page)).at(-1)).toBe('您好，我是阿青，接着为您服务')
+    await context.close()
+  })
+
+  it('a chat whose connection drops while the agent writes comes back and shows every message once', async () => {
+    const { page, context } = await openPhone()
+    await signInAs(page, '10003')
+    // The member's socket passes through the test, which can cut it as a bad network would.
+    const routes: WebSocketRoute[] = []
+    await page.routeWebSocket(/\/chat$/, (route) => {
+      route.connectToServer()
+      routes.push(route)
+    })
+    await page.goto(`/#${CHAT}?shop_id=2`)
+    await expect.poll(() => page.title()).toBe('岩韵·阿武')
+    await topScreen(page).getByPlaceholder('请输入消息').fill('在吗')
+    await topScreen(page).getByRole('button', { name: '发送', exact: true }).click()
+
+    const desk = await context.newPage()
+    await agentConsole(desk, 'shop2a')
+    await desk.locator('.agent__row').first().click()
+    const answer = async (text: string) => {
+      await desk.getByPlaceholder('输入回复').fill(text)
+      await desk.getByRole('button', { name: '发送' }).click()
+      await expect.poll(() => desk.locator('.agent__bubble').allInnerTexts()).toContain(text)
+    }
+    await answer('在的')
+    await expect.poll(() => bubbles(page)).toEqual(['在吗', '在的'])
+
+    await routes[0]!.close({ code: 1006 })
+    await expect.poll(() => page.title()).toBe('连接失败')
+    for (const text of ['第一条', '第二条', '第三条']) await answer(text)
+    await expect.poll(() => page.title(), { timeout: 5000 }).toBe('岩韵·阿武')
+    await answer('第四条')
+    await expect.poll(() => bubbles(page)).toEqual(['在吗', '在的', '第一条', '第二条', '第三条', '第四条'])
+    expect(routes).toHaveLength(2)
     await context.close()
   })
 

@@ -210,4 +210,24 @@ describe('the agent console', () => {
     expect(await call(chat.app, 'GET', 'agent/record', { headers: other, query: { user_id: '1' } })).toMatchObject({ code: 0, msg: '会话不存在' })
     expect((await call<{ list: unknown[] }>(chat.app, 'GET', 'agent/colleagues', { headers })).data.list).toMatchObject([{ id: 4, online: 0 }])
   })
+
+  it('takes the agent’s pictures under the agent’s token, for a picture message', async () => {
+    const chat = await startChat()
+    const boundary = 'chat-boundary'
+    const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(32, 7)])
+    const form = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
+      png,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ])
+    const upload = async (token: string) =>
+      (await chat.app.inject({ method: 'POST', url: '/api/agent/upload', payload: form, headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, 'agent-token': token } })).json()
+    expect(await upload('nobody')).toMatchObject({ code: -1 })
+    const { data } = await upload(await chat.agentToken('shop1a'))
+    expect(data.uri).toMatch(/^\/uploads\/[0-9a-f]{32}\.png$/)
+    await chat.member(await signIn(chat.app, '10001'), SHOP_WITH_AGENTS)
+    const agent = await chat.agent('shop1a')
+    agent.send('chat', { msg: data.uri, msg_type: 2, to_id: 1, to_type: 'user' })
+    expect((await agent.next('chat', 0)).data).toMatchObject({ msg: data.uri, msg_type: 2, from_type: 'kefu' })
+  })
 })
