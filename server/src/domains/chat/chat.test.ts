@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { ChatMessageData } from '@tinghe/contract'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { call, manualClock, signIn } from '../../test/sandbox'
 import { startChat } from './chatTesting'
 import { memberConversations } from './messages'
@@ -106,6 +106,20 @@ describe('the chat socket', () => {
     member.send('chat', text('在的'))
     expect((await second.next('chat', 0)).data).toMatchObject({ msg: '在的', kefu_id: 4 })
     expect(first.of('chat')).toEqual([])
+  })
+
+  it('tells of a fault of its own without ending the process or the connection', async () => {
+    const chat = await startChat()
+    const member = await chat.member(await signIn(chat.app, '10001'), SHOP_WITH_AGENTS)
+    const prepare = chat.app.db.prepare.bind(chat.app.db)
+    const fault = vi.spyOn(chat.app.db, 'prepare').mockImplementationOnce(() => {
+      throw new Error('disk I/O error')
+    })
+    member.send('chat', text('第一条'))
+    expect((await member.next('error', 0)).data.msg).toBe('服务器繁忙，请稍后再试')
+    fault.mockImplementation(prepare)
+    member.send('chat', text('第二条'))
+    expect((await member.next('chat', 0)).data.msg).toBe('第二条')
   })
 
   it('ends the conversation of a member who signed out', async () => {

@@ -187,8 +187,9 @@ export const chatSocket: FastifyPluginAsync = async (app) => {
         if (!clientFrame.Check(frame)) throw new ChatRefusal('消息格式不正确')
         handle(connection, frame)
       } catch (error) {
-        if (!(error instanceof ChatRefusal)) throw error
-        send(socket, { event: 'error', data: { msg: error.message } })
+        // A fault of ours is logged and told like the operations tell it; it must not end the process.
+        if (!(error instanceof ChatRefusal)) app.log.error(error)
+        send(socket, { event: 'error', data: { msg: error instanceof ChatRefusal ? error.message : '服务器繁忙，请稍后再试' } })
         if (!connection) socket.close(CLOSE_UNAUTHORIZED, 'refused')
       }
     })
