@@ -22,10 +22,8 @@ export default {
       ignoreDependencies: ['tsx'],
     },
     app: {
-      entry: ['index.html', 'src/**/*.test.ts'],
-      // Device services that the app shell offers every screen; the dialler and vibration screens
-      // are not built yet.
-      ignore: ['src/platform/device-actions.ts'],
+      // The agent console's page loads src/agent/main.ts.
+      entry: ['index.html', 'src/agent/main.ts', 'src/**/*.test.ts'],
       project: ['src/**/*.{ts,vue}', 'build/**/*.ts'],
       // Run from the root `typecheck` script.
       ignoreDependencies: ['vue-tsc'],

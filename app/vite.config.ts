@@ -30,7 +30,7 @@ export default defineConfig({
   server: {
     host: '127.0.0.1',
     port: Number(process.env.PORT ?? 8080),
-    proxy: { '/api': apiTarget, '/uploads': apiTarget, '/seed': apiTarget },
+    proxy: { '/api': apiTarget, '/uploads': apiTarget, '/seed': apiTarget, '/chat': { target: apiTarget, ws: true } },
   },
   build: {
     target: 'es2022',

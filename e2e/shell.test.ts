@@ -14,6 +14,8 @@ const OWN_TITLES: Record<string, string> = {
   '/bundle/pages/user_wallet_replace/user_wallet_replace': '会员券包置换',
   '/bundle/pages/user_wallet_receive/user_wallet_receive': '会员权益领取',
   '/bundle_b/pages/community_search/community_search': '种草搜索',
+  // The platform's chat, once connected, is titled by its agent.
+  '/bundle/pages/chat/chat': '汀禾客服·小禾',
   '/bundle_b/pages/community_topic/community_topic': '话题',
   // Opened without a category, the notice list shows the system notices.
   '/pages/notice/notice': '系统通知',

@@ -1,15 +1,16 @@
 // Builds the client and prints what the first screen (the home) loads, gzip, against its budget
 // (60 KB of JavaScript, 10 KB of CSS), what registering 50 more lazy screens adds to it (at most
 // 0.5 KB), and the size of every lazy chunk; then Lighthouse on the home, a category's goods, a
-// shared goods and the community home, taps at 4× CPU slowdown, and scrolls through a category tab
-// of 500 goods and the community waterfall of 300 articles. Exits with 1 when a figure misses its
-// budget.
+// shared goods and the community home, taps at 4× CPU slowdown, scrolls through a category tab of
+// 500 goods and the community waterfall of 300 articles, and the chat server holding 2,000 members
+// with messages flowing. Exits with 1 when a figure misses its budget.
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
+import { runChatLoad } from './chatLoad.mjs'
 import { runLighthouse } from './lighthouse.mjs'
 import { runScrollCheck } from './scroll.mjs'
 import { runTaps } from './taps.mjs'
@@ -90,4 +91,5 @@ for (const [key, chunk] of lazy.sort((a, b) => first.gzip(b[1].file) - first.gzi
 const lighthouseOk = await runLighthouse(root)
 const tapsOk = await runTaps(root)
 const scrollOk = await runScrollCheck(root)
-if (first.js > BUDGET.js || first.css > BUDGET.css || !addedOk || !lighthouseOk || !tapsOk || !scrollOk) process.exitCode = 1
+const chatOk = await runChatLoad(root)
+if (first.js > BUDGET.js || first.css > BUDGET.css || !addedOk || !lighthouseOk || !tapsOk || !scrollOk || !chatOk) process.exitCode = 1

@@ -203,18 +203,6 @@ const empties = {
     <path d="M78 58h14M78 68h10M58 82h34M58 94h24" ${line(GC, LW)}/>
     ${dot(38, 40)} ${ring(116, 98)} ${dot(112, 30, 1.8)}`),
 
-  // Teacup with a small clock: a screen that is still being prepared.
-  pending: scene(`
-    <path d="M66 44c-3-4 3-7 0-11M76 44c-3-4 3-7 0-11" ${line(GC, 2.6)}/>
-    <path d="M94 66h4a9 9 0 0 1 0 18h-6" ${line(GC, LW)}/>
-    <path d="M40 58h56v6a28 28 0 0 1-28 28 28 28 0 0 1-28-28z" fill="${WHITE}" stroke="${GC}" stroke-width="${LW}" stroke-linejoin="round"/>
-    <path d="M58 80c-1-7 4-12 12-13 0 8-5 12-12 13zM59 79l7-7" fill="${GREEN_SOFT}" stroke="${GREEN}" stroke-width="2.2" stroke-linejoin="round" stroke-linecap="round"/>
-    <path d="M36 98h64" ${line(GC, LW)}/>
-    <path d="M50 105h36" ${line(GC, LW)}/>
-    <circle cx="106" cy="40" r="14" fill="${WHITE}" stroke="${GREEN}" stroke-width="${LW}"/>
-    <path d="M106 32v8l5.5 3.5" ${line(GREEN, LW)}/>
-    ${dot(34, 40)} ${dot(118, 104, 1.8)} ${ring(30, 88)}`),
-
   // A blank coupon ticket, slightly tilted.
   coupon_null: scene(`
     <g transform="rotate(-8 75 76)">

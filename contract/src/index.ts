@@ -3,6 +3,7 @@ import { appOperations, uploadOperation } from './app/operations'
 import { bankcardOperations } from './bankcard/operations'
 import { bargainOperations } from './bargain/operations'
 import { catalogueOperations } from './catalogue/operations'
+import { agentOperations, agentUploadOperation, chatOperations } from './chat/operations'
 import { checkoutOperations } from './checkout/operations'
 import { commentOperations } from './comment/operations'
 import { communityOperations } from './community/operations'
@@ -20,13 +21,15 @@ import { userOperations } from './user/operations'
 import { walletOperations } from './wallet/operations'
 
 export * from './op'
-export type { AppConfigRecord, BankcardData, BankcardSignData, GoodsCardData, MemberRecordData, ShopCardData } from './types'
+export type { AuthFrameData, ClientFrameRecord, KefuRecord, ServerFrame } from './chat/socket'
+export type { AppConfigRecord, ChatMessageData, BankcardData, BankcardSignData, GoodsCardData, MemberRecordData, ShopCardData } from './types'
 // The domain tables are for the server, which registers one plugin per domain.
 export { commentOperations, communityOperations, sandboxCommunityOperations }
 export { shoppingOperations }
 export { bargainOperations }
 export { promotionOperations }
 export { distributionOperations, moneyOperations, sandboxDistributionOperations }
+export { agentOperations, agentUploadOperation, chatOperations }
 export { checkoutOperations, orderOperations, paymentOperations, sandboxAfterSaleOperations, sandboxOperations, sandboxOrderOperations }
 export { sandboxServiceOperations, serviceOperations }
 export { pointsOperations }
@@ -58,6 +61,7 @@ export const catalogue = {
   ...distributionOperations,
   ...moneyOperations,
   ...sandboxDistributionOperations,
+  ...chatOperations,
 }
 
 export type CatalogueType = typeof catalogue

@@ -5,6 +5,7 @@ import * as app from './app/schemas'
 import * as bankcard from './bankcard/schemas'
 import * as bargain from './bargain/schemas'
 import * as catalogue from './catalogue/schemas'
+import * as chat from './chat/schemas'
 import * as checkout from './checkout/schemas'
 import * as comment from './comment/schemas'
 import * as community from './community/schemas'
@@ -222,4 +223,16 @@ export const schemaTable = {
   getRechargeInfo: money.getRechargeInfo,
   recharge: money.recharge,
   getRechargeList: money.getRechargeList,
+  getChatConfig: chat.getChatConfig,
+  chatRecord: chat.chatRecord,
+  getServiceContact: chat.getServiceContact,
 } satisfies SchemaTable<CatalogueType>
+
+/** The agent console's operations, outside the member's catalogue. */
+export const agentSchemaTable = {
+  agentLogin: chat.agentLogin,
+  agentLogout: chat.agentLogout,
+  getAgentConversations: chat.getAgentConversations,
+  getAgentRecord: chat.getAgentRecord,
+  getAgentColleagues: chat.getAgentColleagues,
+}

@@ -8,6 +8,8 @@ import { openDatabase, type Db } from './db/database'
 import { migrate } from './db/migrate'
 import { migrations } from './db/migrations'
 import { seedCurrent } from './db/seed'
+import { ChatHub } from './domains/chat/hub'
+import { chatSocket } from './domains/chat/socket'
 import { nowSeconds } from './db/time'
 import { watchPages } from './domains/app/watch'
 import { api } from './http/api'
@@ -47,6 +49,7 @@ export async function buildApp({ logger = false, clock = nowSeconds, ...override
   app.decorate('db', db)
   app.decorate('settings', { ...settings, uploadsDir })
   app.decorate('clock', clock)
+  app.decorate('chat', new ChatHub())
   app.decorateRequest('memberId', null)
   app.addHook('onClose', async () => {
     db.close()
@@ -57,6 +60,7 @@ export async function buildApp({ logger = false, clock = nowSeconds, ...override
   app.addHook('onSend', onlyDocumentsGetDocumentHeaders)
   // Answers and pictures over a kilobyte travel compressed; the built files are compressed already.
   await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'] })
+  await app.register(chatSocket)
   await app.register(api, { prefix: '/api' })
   await app.register(seedPictures)
   await app.register(watchPages)

@@ -2,7 +2,7 @@ import { route } from '@/platform/routes'
 import { prefetchGrowthLog, prefetchIntegralLog, prefetchSignInfo, prefetchSignRule, prefetchUserLevel } from './prefetch'
 import { userRoute } from './userRoute'
 
-/** The screens of this subsystem; those not built yet open the pending screen. */
+/** The screens of this subsystem. */
 export const accountRoutes = [
   userRoute,
   route('/pages/login/login', { order: 7, title: '登录', screen: () => import('./Login.vue') }),

@@ -2,7 +2,7 @@ import { route } from '@/platform/routes'
 import { prefetchCashier } from './cashierReads'
 import { prefetchIntegralSettlement } from './integralPrefetch'
 
-/** The screens of this subsystem; those not built yet open the pending screen. */
+/** The screens of this subsystem. */
 export const checkoutRoutes = [
   route('/pages/confirm_order/confirm_order', { order: 11, title: '确认订单', auth: true, screen: () => import('./ConfirmOrder.vue') }),
   route('/pages/payment/payment', { order: 12, title: '订单支付', auth: true, screen: () => import('./Payment.vue'), prefetch: prefetchCashier }),

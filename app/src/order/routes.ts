@@ -1,7 +1,7 @@
 import { route } from '@/platform/routes'
 import { prefetchExchangeOrder, prefetchExchangeOrders } from './exchangePrefetch'
 
-/** The screens of this subsystem; those not built yet open the pending screen. */
+/** The screens of this subsystem. */
 export const orderRoutes = [
   route('/bundle/pages/user_order/user_order', { order: 30, title: '我的订单', auth: true, screen: () => import('./UserOrder.vue') }),
   route('/bundle/pages/order_details/order_details', { order: 31, title: '订单详情', auth: true, screen: () => import('./OrderDetails.vue') }),

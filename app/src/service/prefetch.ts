@@ -1,9 +1,10 @@
 import { prefetch } from '@/api/operations'
 import { DEFAULT_PAGE_SIZE } from '@/kit/pageSize'
 import type { PageQuery } from '@/platform/page'
+import { readShopId } from './chat'
 import { noticeType } from './notices'
 
-// What the message, live and onboarding screens read first, asked for as the navigation to them starts.
+// What the service screens read first, asked for as the navigation to them starts.
 
 const firstPage = { page_no: 1, page_size: DEFAULT_PAGE_SIZE }
 
@@ -21,3 +22,12 @@ export function prefetchStoreSettled(query: PageQuery) {
 }
 
 export const prefetchSettledRecord = () => void prefetch('getSettledRecord', firstPage)
+
+/** The chat's check; the history waits for its answer. */
+export function prefetchChat(query: PageQuery): void {
+  prefetch('getChatConfig', { shop_id: readShopId(query.shop_id) })
+}
+
+export function prefetchContact(query: PageQuery): void {
+  prefetch('getServiceContact', { id: readShopId(query.id) })
+}

@@ -1476,4 +1476,59 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX commission_withdrawals_member ON commission_withdrawals(member_id, id);
     `,
   },
+  {
+    version: 23,
+    name: 'customer-service chat',
+    sql: `
+      -- One row per service: shop 0 is the platform's own. Chat switched off answers closed_msg.
+      CREATE TABLE chat_services (
+        shop_id INTEGER PRIMARY KEY,
+        enabled INTEGER NOT NULL DEFAULT 1 CHECK (enabled IN (0, 1)),
+        closed_msg TEXT NOT NULL DEFAULT '',
+        image TEXT NOT NULL,
+        wechat TEXT NOT NULL DEFAULT '',
+        business_time TEXT NOT NULL,
+        phone TEXT NOT NULL
+      );
+      -- Agents are not members: they sign in to the agent console only.
+      CREATE TABLE chat_agents (
+        id INTEGER PRIMARY KEY,
+        shop_id INTEGER NOT NULL REFERENCES chat_services(shop_id),
+        account TEXT NOT NULL UNIQUE,
+        password_hash TEXT NOT NULL,
+        nickname TEXT NOT NULL,
+        avatar TEXT NOT NULL
+      );
+      CREATE INDEX chat_agents_shop ON chat_agents(shop_id);
+      CREATE TABLE chat_agent_sessions (
+        token_hash TEXT PRIMARY KEY,
+        agent_id INTEGER NOT NULL REFERENCES chat_agents(id),
+        created_at INTEGER NOT NULL,
+        revoked_at INTEGER
+      );
+      -- A member's conversation with one service, held by one of its agents at a time.
+      CREATE TABLE chat_conversations (
+        id INTEGER PRIMARY KEY,
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        shop_id INTEGER NOT NULL REFERENCES chat_services(shop_id),
+        agent_id INTEGER NOT NULL REFERENCES chat_agents(id),
+        member_unread INTEGER NOT NULL DEFAULT 0,
+        agent_unread INTEGER NOT NULL DEFAULT 0,
+        updated_at INTEGER NOT NULL,
+        UNIQUE (member_id, shop_id)
+      );
+      CREATE INDEX chat_conversations_agent ON chat_conversations(agent_id, updated_at);
+      -- msg: the text, an uploaded picture's path or a goods id, as msg_type says.
+      CREATE TABLE chat_messages (
+        id INTEGER PRIMARY KEY,
+        conversation_id INTEGER NOT NULL REFERENCES chat_conversations(id),
+        from_type TEXT NOT NULL CHECK (from_type IN ('user', 'kefu')),
+        agent_id INTEGER NOT NULL REFERENCES chat_agents(id),
+        msg TEXT NOT NULL,
+        msg_type INTEGER NOT NULL CHECK (msg_type IN (1, 2, 3)),
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX chat_messages_conversation ON chat_messages(conversation_id, id);
+    `,
+  },
 ]

@@ -4,6 +4,7 @@ import { seedApp } from '../domains/app/seed'
 import { seedBankcards } from '../domains/bankcard/seed'
 import { seedBargains } from '../domains/bargain/seed'
 import { seedCatalogue } from '../domains/catalogue/seed'
+import { seedChat } from '../domains/chat/seed'
 import { seedCheckout } from '../domains/checkout/seed'
 import { seedComments } from '../domains/comment/seed'
 import { seedCommunity } from '../domains/community/seed'
@@ -40,6 +41,7 @@ export function seed(db: Db) {
     seedDistribution(db)
     // After every domain that moves the balance.
     seedMoney(db)
+    seedChat(db)
     // Last, once every domain has seeded its orders.
     countOrderFigures(db)
   })()

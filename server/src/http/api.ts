@@ -6,6 +6,7 @@ import { appDomain } from '../domains/app/routes'
 import { bankcardDomain } from '../domains/bankcard/routes'
 import { bargainDomain } from '../domains/bargain/routes'
 import { catalogueDomain } from '../domains/catalogue/routes'
+import { chatDomain } from '../domains/chat/routes'
 import { checkoutDomain } from '../domains/checkout/routes'
 import { commentDomain } from '../domains/comment/routes'
 import { communityDomain } from '../domains/community/routes'
@@ -53,6 +54,7 @@ export const api: FastifyPluginAsync = async (app) => {
   await app.register(distributionDomain)
   await app.register(moneyDomain)
   await app.register(sandboxDomain)
+  await app.register(chatDomain)
   // Unknown operations answer an envelope too, so the client shows the message instead of "系统错误".
   app.all('/*', async () => refusal('接口不存在'))
 }

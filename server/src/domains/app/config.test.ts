@@ -11,7 +11,7 @@ describe('getConfig', () => {
     const app = await startSandbox({ minClientVersion: '4.2.0' })
     const { data } = await call<AppConfigRecord>(app, 'GET', 'index/config', { headers: { host: '192.168.1.5:9000' } })
     expect([...Value.Errors(schemaTable.getConfig.data, data)]).toEqual([])
-    expect(data).toMatchObject({ base_domain: 'http://192.168.1.5:9000', ws_domain: 'ws://192.168.1.5:9000', app_ver_number: '4.2.0' })
+    expect(data).toMatchObject({ base_domain: 'http://192.168.1.5:9000', ws_domain: 'ws://192.168.1.5:9000/chat', app_ver_number: '4.2.0' })
     const shown = data.navigation_menu.filter((entry) => entry.status === 1)
     expect(shown.map((entry) => [entry.name, entry.page_path])).toEqual([
       ['首页', 'pages/index/index'],
@@ -32,7 +32,7 @@ describe('getConfig', () => {
   ])('names this server, asked under %s, by the origin that reaches it', async (_, host, settings, origin) => {
     const app = await startSandbox({ port: 8080, ...settings })
     const { data } = await call<AppConfigRecord>(app, 'GET', 'index/config', { headers: { host } })
-    expect([data.base_domain, data.ws_domain]).toEqual([origin, origin.replace(/^http/, 'ws')])
+    expect([data.base_domain, data.ws_domain]).toEqual([origin, `${origin.replace(/^http/, 'ws')}/chat`])
   })
 
   it('names the address a connection came in on when the Host header is not to be trusted', async () => {

@@ -1,18 +1,19 @@
-import { appOperations, uploadOperation, type DataOf } from '@tinghe/contract'
+import { appOperations, uploadOperation } from '@tinghe/contract'
+import { CHAT_SOCKET_PATH } from '@tinghe/contract/chat'
 import { schemaTable } from '@tinghe/contract/schemas'
 import type { FastifyPluginAsync } from 'fastify'
-import { refuse, success } from '../../http/envelope'
+import { refuse } from '../../http/envelope'
 import { registerOperations, routeOf, type Handlers } from '../../http/operations'
 import { originOf, socketOriginOf } from '../../http/origin'
 import { readConfig } from './config'
 import { liveRooms, shopExists } from './live'
-import { storePicture, UPLOADS_PREFIX } from './upload'
+import { uploadAnswer } from './upload'
 
 const handlers: Handlers<typeof appOperations> = {
   getConfig: (_, { db, request, settings }) => ({
     ...readConfig(db),
     base_domain: originOf(request, settings),
-    ws_domain: socketOriginOf(originOf(request, settings)),
+    ws_domain: `${socketOriginOf(originOf(request, settings))}${CHAT_SOCKET_PATH}`,
     // The version the upgrade prompt offers is the one this server asks for.
     app_ver_number: settings.minClientVersion,
   }),
@@ -27,11 +28,6 @@ export const appDomain: FastifyPluginAsync = async (app) => {
   registerOperations(app, appOperations, schemaTable, handlers)
   app.route({
     ...routeOf(uploadOperation),
-    handler: async (request) => {
-      const name = await storePicture(request, app.settings.uploadsDir)
-      const uri = `${UPLOADS_PREFIX}${name}`
-      const data: DataOf<typeof uploadOperation> = { uri, base_uri: `${originOf(request, app.settings)}${uri}` }
-      return success(data, '上传成功')
-    },
+    handler: (request) => uploadAnswer(request, app.settings),
   })
 }

@@ -2,8 +2,11 @@ import { randomBytes } from 'node:crypto'
 import { existsSync } from 'node:fs'
 import { writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
+import { uploadOperation, type ApiEnvelope, type DataOf } from '@tinghe/contract'
 import type { FastifyRequest } from 'fastify'
-import { refuse } from '../../http/envelope'
+import { refuse, success } from '../../http/envelope'
+import { originOf } from '../../http/origin'
+import type { Settings } from '../../settings'
 import { pictureExtension } from '../../pictures/sniff'
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024
@@ -53,4 +56,10 @@ export async function storePicture(request: FastifyRequest, dir: string): Promis
   const name = `${randomBytes(16).toString('hex')}.${extension}`
   await writeFile(join(dir, name), content, { flag: 'wx' })
   return name
+}
+
+/** Stores the request's picture and answers its path and full address, as the upload operations do. */
+export async function uploadAnswer(request: FastifyRequest, settings: Settings & { uploadsDir: string }): Promise<ApiEnvelope<DataOf<typeof uploadOperation>>> {
+  const uri = `${UPLOADS_PREFIX}${await storePicture(request, settings.uploadsDir)}`
+  return success({ uri, base_uri: `${originOf(request, settings)}${uri}` }, '上传成功')
 }

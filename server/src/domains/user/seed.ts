@@ -10,7 +10,7 @@ export const SEED_PAY_PASSWORD = '123456'
 // The seed is deterministic, so each salt comes from the member and the purpose; hashing is slow,
 // and a reset reseeds, so each hash is worked out once per process.
 const hashes = new Map<string, string>()
-function seedHash(password: string, sn: string, purpose: string): string {
+export function seedHash(password: string, sn: string, purpose: string): string {
   const salt = createHash('sha256').update(`${sn}:${purpose}`).digest().subarray(0, 16)
   const key = `${sn}:${purpose}:${password}`
   if (!hashes.has(key)) hashes.set(key, hashPassword(password, salt))
