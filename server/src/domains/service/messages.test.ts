@@ -3,6 +3,7 @@ import { schemaTable } from '@tinghe/contract/schemas'
 import { Value } from '@sinclair/typebox/value'
 import { describe, expect, it } from 'vitest'
 import { call } from '../../test/sandbox'
+import { addMessage, openConversation } from '../chat/messages'
 import { orderSandbox } from '../order/orderTesting'
 
 type Center = DataOf<typeof serviceOperations.getMessageCenter>
@@ -115,5 +116,19 @@ describe('interaction messages', () => {
       [`${nickname}赞了你的文章`, 'article', article],
     ])
     expect((await notices(3, '10002')).list.map(({ content }) => content)).toEqual([expect.stringMatching(/回复了你的评论：谢谢$/)])
+  })
+})
+
+describe('service messages', () => {
+  it('list each conversation with its last line and what the member has not read, in the badge too', async () => {
+    const { app, center, unread } = await messageSandbox()
+    const before = await unread()
+    const conversation = openConversation(app.db, 1, 1, 1_000)!
+    addMessage(app.db, conversation, { from_type: 'kefu', msg: '您好', msg_type: 1 }, 1_001, false)
+    addMessage(app.db, conversation, { from_type: 'kefu', msg: '/uploads/a.png', msg_type: 2 }, 1_002, false)
+    const data = await center()
+    expect(Value.Check(schemaTable.getMessageCenter.data, data)).toBe(true)
+    expect(data.conversations.map(({ shop_id, unread, latest }) => [shop_id, unread, latest?.content])).toEqual([[1, 2, '[图片]']])
+    expect(await unread()).toBe(before + 2)
   })
 })

@@ -3,6 +3,7 @@ import type { Db } from '../../db/database'
 import { pageOf, pageWindow } from '../../db/paging'
 import { formatTime } from '../../db/time'
 import { refuse } from '../../http/envelope'
+import { memberConversations } from '../chat/messages'
 import { MESSAGE_TYPE } from './notify'
 
 type Input<K extends keyof typeof serviceOperations> = RequestOf<(typeof serviceOperations)[K]>
@@ -25,12 +26,18 @@ interface MessageRow {
   created_at: number
 }
 
-/**
- * The member's conversations with the services, for the 客服消息 rows. Conversations live with the
- * chat; until it keeps them here there are none to show.
- */
-export function serviceConversations(_db: Db, _memberId: number): Data<'getMessageCenter'>['conversations'] {
-  return []
+/** How a chat message reads in one line: its text, or what it holds. */
+const chatLine = (message: { msg_type: number; msg: string }) => (message.msg_type === 2 ? '[图片]' : message.msg_type === 3 ? '[商品]' : message.msg)
+
+/** The member's conversations with the services, latest first, for the 客服消息 rows. */
+export function serviceConversations(db: Db, memberId: number): Data<'getMessageCenter'>['conversations'] {
+  return memberConversations(db, memberId).map((conversation) => ({
+    shop_id: conversation.shop_id,
+    name: conversation.shop_name,
+    avatar: conversation.shop_logo,
+    unread: conversation.unread,
+    latest: conversation.last && { title: conversation.shop_name, content: chatLine(conversation.last), create_time: formatTime(conversation.last.create_time_stamp) },
+  }))
 }
 
 export const unreadOf = (db: Db, memberId: number) =>
