@@ -134,8 +134,11 @@ describe('the distribution programme in a phone browser', () => {
     const { page } = await openPhone()
     await signInAs(page, '10001')
     await open(page, WALLET)
+    // 充值 shows with the figures, once the balance has answered.
+    const rechargeButton = topScreen(page).getByRole('button', { name: '充值', exact: true })
+    await rechargeButton.waitFor()
     const before = Number(await topScreen(page).locator('.user-wallet__balance').innerText())
-    await topScreen(page).getByRole('button', { name: '充值', exact: true }).click()
+    await rechargeButton.click()
     await expect.poll(() => screenPath(page)).toBe(RECHARGE)
     const recharge = topScreen(page)
     await expect.poll(() => recharge.locator('.user-payment__option').count()).toBeGreaterThan(0)
