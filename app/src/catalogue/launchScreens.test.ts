@@ -43,7 +43,10 @@ describe("the page's drawing of the first screen", () => {
 
     const { wrapper } = await mountApp(HOME)
     await settle()
-    const header = wrapper.find('.index__header').element
+    // The message entry is a component of its own that fills its place once it has come, which may be
+    // before or after this look: the page holds the place.
+    const header = wrapper.find('.index__header').element.cloneNode(true) as HTMLElement
+    header.querySelector('.index__message')!.replaceChildren()
     shell.querySelector('.index__city')!.remove()
     expect(shape(shell.querySelector('.index__header')!)).toBe(shape(header))
     expect(shape(shell.querySelector('.ad-swipers__item')!)).toBe(shape(wrapper.find('.ad-swipers__item').element))

@@ -17,7 +17,6 @@ await Promise.all([
   import('@/components/sms-code-button/SmsCodeButton.vue'),
   import('@/catalogue/components/HomeSections.vue'),
   import('@/components/goods-column/GoodsColumn.vue'),
-  import('@/components/message-entry/MessageEntry.vue'),
   loadOperationTable(),
 ])
 
