@@ -57,7 +57,7 @@ async function writeArticle(): Promise<number> {
   await expect.poll(() => picker.locator('.mention-picker__row').count()).toBeGreaterThan(0)
   await expectAccessible(page, 'the mention picker')
   const bought = picker.locator('.mention-picker__row').first()
-  const goodsName = await bought.locator('.mention-picker__name').innerText()
+  const goodsName = await bought.locator('.mention-row__name').innerText()
   await bought.click()
   await expect.poll(() => bought.getAttribute('aria-pressed')).toBe('true')
   await picker.getByRole('button', { name: '完成(1)' }).click()
