@@ -1,32 +1,8 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeFetch, ok, sent } from '@/test/fakeFetch'
+import { FakeSocket } from '@/test/fakeSocket'
 import AgentConsole from './AgentConsole.vue'
-
-/** The console's socket, played by the test. */
-class FakeSocket {
-  static readonly OPEN = 1
-  static all: FakeSocket[] = []
-  readyState = 0
-  frames: { event: string; data: Record<string, unknown> }[] = []
-  onopen?: () => void
-  onmessage?: (message: { data: string }) => void
-  onclose?: (event: { code: number }) => void
-  constructor(readonly url: string) {
-    FakeSocket.all.push(this)
-  }
-  send(text: string) {
-    this.frames.push(JSON.parse(text))
-  }
-  close() {
-    this.readyState = 3
-  }
-  accept() {
-    this.readyState = 1
-    this.onopen?.()
-    this.onmessage?.({ data: JSON.stringify({ event: 'login', data: {} }) })
-  }
-}
 
 const KEFU = { id: 3, nickname: '旗舰店·茶茶', avatar: '' }
 const conversation = (unread: number) => ({ user_id: 1, nickname: '清禾', avatar: '', unread, online: 1, last: null })

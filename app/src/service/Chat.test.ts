@@ -5,6 +5,7 @@ import * as images from '@/platform/images'
 import { notice } from '@/platform/notice'
 import { useAppStore } from '@/store/app'
 import { fakeFetch, ok, sent, type FakeHandler } from '@/test/fakeFetch'
+import { FakeSocket } from '@/test/fakeSocket'
 import { mountApp, settle, stackPaths, topPath } from '@/test/mountApp'
 import { topPage } from '@/platform/navigator'
 import type { ChatItem } from '@/kit/chatMessages'
@@ -14,42 +15,6 @@ vi.mock('@/platform/images', () => ({ chooseImages: vi.fn(async () => []), previ
 const CHAT = '/bundle/pages/chat/chat'
 const WS = 'ws://mall.test/chat'
 const KEFU = { id: 3, nickname: '旗舰店·茶茶', avatar: '/seed/a.svg' }
-
-/** A socket the test plays the server of. */
-class FakeSocket {
-  static readonly OPEN = 1
-  static all: FakeSocket[] = []
-  readyState = 0
-  frames: { event: string; data: Record<string, unknown> }[] = []
-  onopen?: () => void
-  onmessage?: (message: { data: string }) => void
-  onclose?: (event: { code: number }) => void
-  constructor(readonly url: string) {
-    FakeSocket.all.push(this)
-  }
-  send(text: string) {
-    this.frames.push(JSON.parse(text))
-  }
-  close() {
-    this.readyState = 3
-  }
-  /** Opens, takes the sign-in and answers `login`. */
-  accept() {
-    this.readyState = 1
-    this.onopen?.()
-    this.receive('login', {})
-  }
-  receive(event: string, data: unknown) {
-    this.onmessage?.({ data: JSON.stringify({ event, data }) })
-  }
-  drop() {
-    this.readyState = 3
-    this.onclose?.({ code: 1006 })
-  }
-  sentOf(event: string) {
-    return this.frames.filter((frame) => frame.event === event).map((frame) => frame.data)
-  }
-}
 
 const message = (id: number, fields: Partial<ChatItem> = {}): ChatItem => ({
   id,
