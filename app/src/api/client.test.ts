@@ -62,6 +62,18 @@ describe('prefetched reads', () => {
     expect((await request({ method: 'GET', url: 'x/y', params: { id: 1 } })).data).toEqual({ answer: 6 })
   })
 
+  it('an answer that has come is taken at once: a screen built after it draws it without waiting for another task', async () => {
+    // As over a network, the body comes in a task of its own.
+    const body = () =>
+      new ReadableStream({ start: (stream) => void setTimeout(() => (stream.enqueue(new TextEncoder().encode(JSON.stringify(ok({ answer: 1 })))), stream.close()), 5) })
+    fakeFetch({ 'x/y': () => new Response(body()) })
+    await prefetch({ method: 'GET', url: 'x/y' })
+    const order: string[] = []
+    setTimeout(() => order.push('next task'), 0)
+    await request({ method: 'GET', url: 'x/y' }).then(() => order.push('answer'))
+    expect(order).toEqual(['answer'])
+  })
+
   it('a read on its way is not asked for twice, and a write leaves nothing kept for a later read', async () => {
     let answers = 0
     fakeFetch({ 'x/y': () => ok({ answer: ++answers }), 'x/z': ok() })

@@ -134,7 +134,7 @@ async function send(record: RequestRecord): Promise<Response> {
 
 /** A prefetched answer nobody asked for within this time is stale: the next read asks again. */
 export const PREFETCH_KEEP_MS = 10_000
-const prefetched = new Map<string, { response: Promise<Response>; at: number }>()
+const prefetched = new Map<string, { body: Promise<string>; at: number }>()
 
 const readKey = (record: RequestRecord) => `${record.url}${queryString(cleanFields(record.params))} ${tokenFor(record)}`
 
@@ -143,26 +143,27 @@ const fresh = (kept: { at: number } | undefined) => kept !== undefined && Date.n
 /**
  * Starts a read before the screen that needs it is built. The first identical read (same
  * operation, fields and member) takes this answer instead of asking again; a read already on its
- * way is not asked for twice. Answers the response, which the caller may only read from a clone.
+ * way is not asked for twice. Answers the body's text. The body is read as soon as it comes, so a
+ * screen built after it came takes it at once and draws its content in its first frame.
  */
-export function prefetch(record: RequestRecord): Promise<Response> | undefined {
+export function prefetch(record: RequestRecord): Promise<string> | undefined {
   if (record.method !== 'GET') return undefined
   const key = readKey(record)
   const kept = prefetched.get(key)
-  if (fresh(kept)) return kept!.response
-  const response = send(record)
+  if (fresh(kept)) return kept!.body
+  const body = send(record).then((response) => response.text())
   // A failure is the taker's to report; one nobody takes stays quiet.
-  response.catch(() => undefined)
-  prefetched.set(key, { response, at: Date.now() })
-  return response
+  body.catch(() => undefined)
+  prefetched.set(key, { body, at: Date.now() })
+  return body
 }
 
-function takePrefetched(record: RequestRecord): Promise<Response> | undefined {
+function takePrefetched(record: RequestRecord): Promise<string> | undefined {
   if (record.method !== 'GET' || !prefetched.size) return undefined
   const key = readKey(record)
   const kept = prefetched.get(key)
   prefetched.delete(key)
-  return fresh(kept) ? kept!.response : undefined
+  return fresh(kept) ? kept!.body : undefined
 }
 
 /**
@@ -174,8 +175,7 @@ export async function request<T = unknown>(record: RequestRecord): Promise<ApiEn
   // A write may change what a read started before it answers: nobody takes those answers any more.
   if (record.method !== 'GET') prefetched.clear()
   try {
-    const response = await (takePrefetched(record) ?? send(record))
-    const body = await response.text()
+    const body = await (takePrefetched(record) ?? send(record).then((response) => response.text()))
     // An answer without a body is handed on as it is, with no handling.
     if (!body) return {} as ApiEnvelope<T>
     const parsed: unknown = JSON.parse(body)

@@ -6,6 +6,7 @@ import {
   navigateTo,
   navigation,
   navigationIdle,
+  preloadScreen,
   reLaunch,
   redirectTo,
   reloadPage,
@@ -229,6 +230,20 @@ describe('a route table loaded beside the first screen, and reads that start wit
     // A signed-out member is sent to the login screen: the wallet's reads are not asked for.
     await navigateTo('/bundle/pages/user_wallet/user_wallet')
     expect([paths().at(-1), prefetched]).toEqual(['/pages/login/login', ['brand 7']])
+  })
+
+  it('starts the code on a finger down, and the reads of a screen open to everyone when the address has a query', async () => {
+    const prefetched: string[] = []
+    let brandCode = 0
+    const brand = route('/pages/brand_list/brand_list', { order: 3, title: '品牌', screen: async () => (brandCode++, { default: {} }), prefetch: (query) => prefetched.push(`brand ${query.id}`) })
+    const wallet = route('/bundle/pages/user_wallet/user_wallet', { order: 5, title: '钱包', auth: true, screen, prefetch: (query) => prefetched.push(`wallet ${query.id}`) })
+    await startNavigation(memoryHistory(), { routes: [...routes, brand, wallet], entry: routes[0], guard })
+    await navigationIdle()
+    await preloadScreen('/pages/brand_list/brand_list')
+    await preloadScreen('/pages/brand_list/brand_list?id=7')
+    await preloadScreen('/bundle/pages/user_wallet/user_wallet?id=1')
+    expect([brandCode, prefetched]).toEqual([2, ['brand 7']])
+    expect(paths()).toEqual(['/pages/index/index'])
   })
 
   it('loads neither the code nor the reads of the home left dormant under a shared link until it is revealed', async () => {

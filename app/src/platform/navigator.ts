@@ -170,18 +170,28 @@ async function begin(url: string, kind: NavigationKind, dormant = false): Promis
   if (to.path === ROOT_PATH) to = locate(entryPath)
   const { route } = to
   if (!route) throw new Error(`未注册的页面: ${to.path}`)
-  // A tab screen that is open already reads what it needs when it is shown again.
   const opening = { ...to, route, code: codeOf(route) }
   if (dormant) return opening
-  if (!(route.tab && navigation.tabs.some((tab) => tab.route === route))) route.prefetch?.(to.query)
+  startReads(route, to.query)
   void opening.code().catch(() => undefined)
   return opening
 }
 
-/** Starts loading a screen's code before the member lets go of what opens it (a goods card on finger down). */
-export async function preloadScreen(path: string): Promise<void> {
-  const { route } = await located(path)
-  await route?.screen()
+/** A screen's first reads; a tab screen that is open already reads what it needs when it is shown again. */
+function startReads(route: ScreenRoute, query: PageQuery) {
+  if (!(route.tab && navigation.tabs.some((tab) => tab.route === route))) route.prefetch?.(query)
+}
+
+/**
+ * Starts loading a screen's code before the member lets go of what opens it (a goods card on finger
+ * down). With a query, a screen open to everyone starts its first reads too: the answers are kept
+ * for the navigation that follows. A member-only screen's wait for the guard, at the navigation.
+ */
+export async function preloadScreen(url: string): Promise<void> {
+  const { route, query } = await located(url)
+  if (!route) return
+  if (url.includes('?') && !route.auth) startReads(route, query)
+  await route.screen()
 }
 
 const dormantCode = new WeakMap<PageEntry, Opening['code']>()

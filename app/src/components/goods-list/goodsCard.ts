@@ -11,8 +11,8 @@ export type GoodsCardItem = GoodsCardData & { seckill_price?: string }
 
 export const goodsUrl = (goods: Pick<GoodsCardItem, 'id'>) => buildUrl(GOODS_DETAILS_PATH, { id: goods.id })
 
-/** The goods detail's code starts loading: on a finger going down on a card, and while cards are shown. */
-export const preloadGoodsDetail = () => void preloadScreen(GOODS_DETAILS_PATH).catch(() => undefined)
+/** The goods detail's code starts loading while cards are shown; on a finger going down on a card, the card's record too. */
+export const preloadGoodsDetail = (goods?: Pick<GoodsCardItem, 'id'>) => void preloadScreen(goods ? goodsUrl(goods) : GOODS_DETAILS_PATH).catch(() => undefined)
 
 /** The shop sells it itself. */
 export const isSelf = (goods: Pick<GoodsCardItem, 'is_self'>) => Number(goods.is_self) === 1

@@ -14,7 +14,7 @@ function mountSwipe(props: Record<string, unknown>, page?: PageContext) {
     global: page ? { provide: { [PAGE_CONTEXT]: page } } : {},
   })
   const track = wrapper.find('.snap-swipe__track').element as HTMLElement
-  Object.defineProperty(track, 'clientWidth', { value: WIDTH })
+  Object.defineProperty(track, 'clientWidth', { get: () => WIDTH, configurable: true })
   // The browser's smooth scroll, reduced to its end: the position changes and a scroll event follows.
   track.scrollTo = ((options: ScrollToOptions) => {
     track.scrollLeft = options.left ?? 0
@@ -86,5 +86,21 @@ describe('snap carousel', () => {
     page.emit('show')
     await vi.advanceTimersByTimeAsync(1000 + 120)
     expect(track.scrollLeft).toBe(WIDTH)
+  })
+
+  it('measures nothing while covered; a slide that moved meanwhile is read once shown, and autoplay goes on from it', async () => {
+    const page = new PageContext('/pages/index/index', {}, '')
+    const { wrapper, track } = mountSwipe({ autoplay: 1000 }, page)
+    const measured = vi.spyOn(track, 'clientWidth', 'get')
+    page.emit('hide')
+    // The smooth scroll started just before ends under the screen on top.
+    track.scrollLeft = WIDTH
+    track.dispatchEvent(new Event('scroll'))
+    expect(measured).not.toHaveBeenCalled()
+    page.emit('show')
+    await vi.advanceTimersByTimeAsync(120)
+    expect(wrapper.emitted('change')?.map(([index]) => index)).toEqual([1])
+    await vi.advanceTimersByTimeAsync(1000 + 120)
+    expect(track.scrollLeft).toBe(2 * WIDTH)
   })
 })
