@@ -67,10 +67,19 @@ describe('tabbar', () => {
     expect(onScreen(path).find('.tabbar').exists()).toBe(false)
   })
 
-  it('switches to the tapped entry', async () => {
-    await onScreen('/pages/index/index').findAll('.tabbar__item')[2].trigger('click')
+  it('switches as the finger goes down, not again on the click that follows; a key press clicks alone', async () => {
+    const items = onScreen('/pages/index/index').findAll('.tabbar__item')
+    await items[1].trigger('pointerdown', { isPrimary: true, button: 0 })
     await flushPromises()
-    expect(switchTab).toHaveBeenCalledExactlyOnceWith('/pages/user/user')
+    expect(switchTab).toHaveBeenCalledExactlyOnceWith('/pages/shop_cart/shop_cart')
+    await items[1].trigger('click', { detail: 1 })
+    await items[2].trigger('pointerdown', { isPrimary: false, button: 0 })
+    await items[2].trigger('pointerdown', { isPrimary: true, button: 2 })
+    await flushPromises()
+    expect(switchTab).toHaveBeenCalledOnce()
+    await items[2].trigger('click', { detail: 0 })
+    await flushPromises()
+    expect(switchTab).toHaveBeenLastCalledWith('/pages/user/user')
   })
 
   it('opens a switched-on entry that is no tab screen (the community) on top instead', async () => {
