@@ -3,7 +3,7 @@ import { notice } from '@/platform/notice'
 import { startApiClient } from '@/shell/services'
 import { useAppStore } from '@/store/app'
 import { fakeFetch, hangingFetch, ok, sent } from '@/test/fakeFetch'
-import { PREFETCH_KEEP_MS, configureClient, prefetch, request } from './client'
+import { PREFETCH_KEEP_MS, configureClient, prefetch, readPrefetchedBodiesAtOnce, request } from './client'
 import { uploadImage } from './upload'
 
 describe('request preparation', () => {
@@ -62,16 +62,23 @@ describe('prefetched reads', () => {
     expect((await request({ method: 'GET', url: 'x/y', params: { id: 1 } })).data).toEqual({ answer: 6 })
   })
 
-  it('an answer that has come is taken at once: a screen built after it draws it without waiting for another task', async () => {
-    // As over a network, the body comes in a task of its own.
+  it('after start-up an answer that has come is taken at once; during it, as its body is read', async () => {
+    // As over a network, the body comes in a task of its own once it is read.
+    const text = new TextEncoder().encode(JSON.stringify(ok({ answer: 1 })))
     const body = () =>
-      new ReadableStream({ start: (stream) => void setTimeout(() => (stream.enqueue(new TextEncoder().encode(JSON.stringify(ok({ answer: 1 })))), stream.close()), 5) })
+      new ReadableStream({ pull: (stream) => new Promise((resolve) => setTimeout(() => resolve(stream.enqueue(text)), 5)).then(() => stream.close()) }, { highWaterMark: 0 })
     fakeFetch({ 'x/y': () => new Response(body()) })
-    await prefetch({ method: 'GET', url: 'x/y' })
-    const order: string[] = []
-    setTimeout(() => order.push('next task'), 0)
-    await request({ method: 'GET', url: 'x/y' }).then(() => order.push('answer'))
-    expect(order).toEqual(['answer'])
+    const taken = async () => {
+      await prefetch({ method: 'GET', url: 'x/y' })
+      await new Promise((resolve) => setTimeout(resolve, 10))
+      const order: string[] = []
+      setTimeout(() => order.push('next task'), 0)
+      await request({ method: 'GET', url: 'x/y' }).then(() => order.push('answer'))
+      return order
+    }
+    expect(await taken()).toEqual(['next task', 'answer'])
+    readPrefetchedBodiesAtOnce()
+    expect(await taken()).toEqual(['answer'])
   })
 
   it('a read on its way is not asked for twice, and a write leaves nothing kept for a later read', async () => {

@@ -134,28 +134,39 @@ async function send(record: RequestRecord): Promise<Response> {
 
 /** A prefetched answer nobody asked for within this time is stale: the next read asks again. */
 export const PREFETCH_KEEP_MS = 10_000
-const prefetched = new Map<string, { body: Promise<string>; at: number }>()
+const prefetched = new Map<string, { response: Promise<Response>; body?: Promise<string>; at: number }>()
 
 const readKey = (record: RequestRecord) => `${record.url}${queryString(cleanFields(record.params))} ${tokenFor(record)}`
 
 const fresh = (kept: { at: number } | undefined) => kept !== undefined && Date.now() - kept.at <= PREFETCH_KEEP_MS
 
+let bodiesAtOnce = false
+/**
+ * From now on a prefetched body is read as soon as it comes: a screen opened by a tap, built after
+ * its answers came, takes them at once and draws its content in its first frame. The first screen
+ * is not: there each part draws itself as its answer comes, in tasks short enough for a touch to
+ * get through while the page loads.
+ */
+export function readPrefetchedBodiesAtOnce(): void {
+  bodiesAtOnce = true
+}
+
 /**
  * Starts a read before the screen that needs it is built. The first identical read (same
  * operation, fields and member) takes this answer instead of asking again; a read already on its
- * way is not asked for twice. Answers the body's text. The body is read as soon as it comes, so a
- * screen built after it came takes it at once and draws its content in its first frame.
+ * way is not asked for twice. Answers the response, which the caller may only read from a clone.
  */
-export function prefetch(record: RequestRecord): Promise<string> | undefined {
+export function prefetch(record: RequestRecord): Promise<Response> | undefined {
   if (record.method !== 'GET') return undefined
   const key = readKey(record)
   const kept = prefetched.get(key)
-  if (fresh(kept)) return kept!.body
-  const body = send(record).then((response) => response.text())
+  if (fresh(kept)) return kept!.response
+  const response = send(record)
+  const body = bodiesAtOnce ? response.then((answer) => answer.clone().text()) : undefined
   // A failure is the taker's to report; one nobody takes stays quiet.
-  body.catch(() => undefined)
-  prefetched.set(key, { body, at: Date.now() })
-  return body
+  for (const pending of [response, body]) pending?.catch(() => undefined)
+  prefetched.set(key, { response, body, at: Date.now() })
+  return response
 }
 
 function takePrefetched(record: RequestRecord): Promise<string> | undefined {
@@ -163,7 +174,8 @@ function takePrefetched(record: RequestRecord): Promise<string> | undefined {
   const key = readKey(record)
   const kept = prefetched.get(key)
   prefetched.delete(key)
-  return fresh(kept) ? kept!.body : undefined
+  if (!fresh(kept)) return undefined
+  return kept!.body ?? kept!.response.then((answer) => answer.text())
 }
 
 /**

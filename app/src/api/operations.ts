@@ -29,8 +29,8 @@ function toRecord([method, url]: Entry, fields: unknown, header?: Record<string,
 
 const entryOf = (name: string): Entry | undefined => firstScreenTable[name] ?? othersTable?.[name]
 
-/** Starts a read that a screen about to be built will make with the same fields; answers the body's text. */
-export function prefetch<K extends OperationName>(name: K, fields?: RequestOf<CatalogueType[K]>): Promise<string> | undefined {
+/** Starts a read that a screen about to be built will make with the same fields; answers its response, to be read from a clone only. */
+export function prefetch<K extends OperationName>(name: K, fields?: RequestOf<CatalogueType[K]>): Promise<Response> | undefined {
   const entry = entryOf(name)
   if (entry) return prefetchRecord(toRecord(entry, fields))
   // Its entry is on its way: the read starts when it comes, still ahead of the screen's own.

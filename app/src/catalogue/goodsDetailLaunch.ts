@@ -16,7 +16,7 @@ export function startGoodsDetail(query: PageQuery, shell: HTMLElement | null): v
   if (!detail || !shell) return
   shell.hidden = false
   void detail
-    .then((text) => JSON.parse(text) as ApiEnvelope<GoodsDetail | null>)
+    .then((response) => response.clone().json() as Promise<ApiEnvelope<GoodsDetail | null>>)
     .then((answer) => {
       const first = answer.code === 1 && answer.data ? detailPictures(answer.data)[0] : ''
       if (!first) return

@@ -13,8 +13,8 @@ export const HOME_STRIP_PID = 8
 /** The fields of the home record's read. */
 export const homeFields = (cityId: number | undefined) => ({ city_id: cityId })
 
-/** The home record, its menu and the two advertisement positions; answers the banner list's text. */
-export function prefetchHomeReads(cityId: number | undefined): Promise<string> | undefined {
+/** The home record, its menu and the two advertisement positions; answers the banner list's response. */
+export function prefetchHomeReads(cityId: number | undefined): Promise<Response> | undefined {
   prefetch('getHome', homeFields(cityId))
   prefetch('getMenu', { type: 1 })
   prefetch('getAdList', { pid: HOME_STRIP_PID })
@@ -42,7 +42,7 @@ export function startHome(shell: HTMLElement | null): Promise<unknown> | void {
   const config = Cache.get<Partial<AppConfigRecord>>(CONFIG) || {}
   shell.querySelector<HTMLElement>('.index__city')!.hidden = headerCity(config.is_open_nearby, undefined) === null
   return banner
-    ?.then((text) => JSON.parse(text) as AdAnswer)
+    ?.then((response) => response.clone().json() as Promise<AdAnswer>)
     .then((answer) => {
       const first = answer?.data?.[0]
       if (!first?.image) return

@@ -15,8 +15,8 @@ export function prefetchSearch(query: PageQuery): void {
   prefetch('getGoodsList', searchFields({ id: query.id, type: query.type ?? '', keyword: '', sort: defaultSort() }, 1, DEFAULT_PAGE_SIZE))
 }
 
-/** A goods opened from a shared link: its record, the screen's one blocking read; answers its body's text. */
-export function prefetchGoodsDetail(query: PageQuery): Promise<string> | undefined {
+/** A goods opened from a shared link: its record, the screen's one blocking read; answers its response. */
+export function prefetchGoodsDetail(query: PageQuery): Promise<Response> | undefined {
   const id = Number(query.id)
   return id > 0 ? prefetch('getGoodsDetail', { id }) : undefined
 }

@@ -1,4 +1,5 @@
 import { read } from '@/api/answer'
+import { readPrefetchedBodiesAtOnce } from '@/api/client'
 import { api, loadOperationTable } from '@/api/operations'
 import { whenIdle } from '@/platform/idle'
 import { navigationIdle, routeTable } from '@/platform/navigator'
@@ -57,6 +58,7 @@ const SETTLE_MS = 1000
  */
 export function afterFirstScreen(): void {
   for (const shell of document.querySelectorAll('.launch-shell')) shell.remove()
+  readPrefetchedBodiesAtOnce()
   // From the first drawn screen on, whether the member touches, types or listens; outside the first screen's code.
   import('./vantNames').then(({ nameVantControls }) => nameVantControls(document.body)).catch(() => undefined)
   const loadRest = () => {
