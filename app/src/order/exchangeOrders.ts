@@ -29,6 +29,9 @@ export function exchangeActions(order: ExchangeFlags): ExchangeAction[] {
 
 export const ACTION_TEXT: Record<ExchangeAction, string> = { cancel: '取消订单', logistics: '查看物流', pay: '去支付', take: '确认收货' }
 
+/** Paying and confirming receipt are the steps the member is waited on for: their buttons stand out. */
+export const isPrimaryAction = (action: ExchangeAction) => action === 'pay' || action === 'take'
+
 /** Where the points and cash of a cancelled exchange went: long enough to read. */
 const CANCEL_NOTICE_DURATION = 3000
 
