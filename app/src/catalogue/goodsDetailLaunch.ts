@@ -8,14 +8,14 @@ export const detailPictures = (goods: Pick<GoodsDetail, 'goods_image' | 'image'>
 
 /**
  * A goods opened from a shared link: its record is asked for, and the page's drawing of the screen
- * gets the first picture once the record answers. The drawing is only the screen's frame: the app
- * is not held back for it.
+ * gets the first picture once the record answers. That picture is most of the first view, so the
+ * app may wait until it can be drawn: the promise settles then.
  */
-export function startGoodsDetail(query: PageQuery, shell: HTMLElement | null): void {
+export function startGoodsDetail(query: PageQuery, shell: HTMLElement | null): Promise<unknown> | void {
   const detail = prefetchGoodsDetail(query)
   if (!detail || !shell) return
   shell.hidden = false
-  void detail
+  return detail
     .then((response) => response.clone().json() as Promise<ApiEnvelope<GoodsDetail | null>>)
     .then((answer) => {
       const first = answer.code === 1 && answer.data ? detailPictures(answer.data)[0] : ''
@@ -23,6 +23,7 @@ export function startGoodsDetail(query: PageQuery, shell: HTMLElement | null): v
       const picture = shell.querySelector<HTMLImageElement>('.goods-details__slide')!
       picture.src = first
       picture.hidden = false
+      return picture.decode()
     })
     .catch(() => undefined)
 }

@@ -61,13 +61,19 @@ describe("the page's drawing of the first screen", () => {
     expect(shell.querySelector<HTMLElement>('.ad-swipers')!.hidden).toBe(true)
   })
 
-  it("of a category's goods is the search's frame with the category's title; a search without one is not drawn", async () => {
-    fakeFetch({ 'goods/lists': ok({ lists: [], more: 0 }) })
+  it("of a category's goods is the search's frame with the category's title and, once the first page answers, its first row of cards, which the app waits for; a search without one is not drawn", async () => {
+    const goods = [3, 4, 5].map((id) => ({ id, name: `茶 ${id}`, image: `/seed/goods-${id}.webp`, price: '10.00', market_price: '12.00', sales_sum: 0, shop_type: 2 }))
+    fakeFetch({ 'goods/lists': ok({ lists: goods, more: 0, count: goods.length }) })
     const shell = shellOf(SEARCH)
     launch(SEARCH).start({ keyword: '红茶' }, shell)
     expect(shell.hidden).toBe(true)
-    launch(SEARCH).start({ id: '2', type: '1', name: '红茶' }, shell)
+    await launch(SEARCH).start({ id: '2', type: '1', name: '红茶' }, shell)
     expect([shell.hidden, shell.querySelector('.title-bar__text')!.textContent]).toEqual([false, '红茶'])
+    const cards = [...shell.querySelectorAll<HTMLElement>('.goods-item')].map((card) => [card.hidden, card.querySelector('img')!.getAttribute('src'), card.textContent])
+    expect(cards).toEqual([
+      [false, '/seed/goods-3.webp', '茶 3'],
+      [false, '/seed/goods-4.webp', '茶 4'],
+    ])
 
     const { wrapper } = await mountApp(`${SEARCH}?id=2&type=1&name=${encodeURIComponent('红茶')}`)
     await settle()
@@ -75,16 +81,20 @@ describe("the page's drawing of the first screen", () => {
     expect(shape(shell.querySelector('.title-bar')!)).toBe(shape(screen.find('.title-bar').element))
     expect(shape(shell.querySelector('.search-screen__bar')!)).toBe(shape(screen.find('.search-screen__bar').element))
     expect(shape(shell.querySelector('.sort-nav')!)).toBe(shape(screen.find('.sort-nav').element))
+    // The cards sit in the list as the screen's do; each picture is the screen's, in the same frame.
+    const list = screen.find('.search-screen__results .goods-list')
+    expect(shell.querySelector('.search-screen__results > .goods-list')!.className).toBe(list.classes().join(' '))
+    expect(shape(shell.querySelector('.goods-item__picture')!)).toBe(shape(list.find('.goods-item__picture').element))
+    expect(shell.querySelector('.goods-item')!.className).toBe(list.find('.goods-item').classes().join(' '))
   })
 
-  it("of a shared goods is its header and, once the record answers, its first picture; a refused goods gets none", async () => {
+  it("of a shared goods is its header and, once the record answers, its first picture, which the app waits for; a refused goods gets none", async () => {
     useAppStore().setConfig({})
-    fakeFetch({ 'goods/detail': (request) => (request.query.id === '3' ? ok({ goods_image: ['/seed/goods-3.svg', '/seed/goods-3-1.svg'], image: '/seed/goods-3.svg' }) : { code: 0, show: 0, msg: '', data: null }) })
+    fakeFetch({ 'goods/detail': (request) => (request.query.id === '3' ? ok({ goods_image: ['/seed/goods-3.webp', '/seed/goods-3-1.svg'], image: '/seed/goods-3.webp' }) : { code: 0, show: 0, msg: '', data: null }) })
     const shell = shellOf(DETAIL)
-    launch(DETAIL).start({ id: '3' }, shell)
+    await launch(DETAIL).start({ id: '3' }, shell)
     const picture = shell.querySelector<HTMLImageElement>('.goods-details__slide')!
-    await expect.poll(() => picture.getAttribute('src')).toBe('/seed/goods-3.svg')
-    expect(picture.hidden).toBe(false)
+    expect([picture.getAttribute('src'), picture.hidden]).toEqual(['/seed/goods-3.webp', false])
 
     const refused = shellOf(DETAIL)
     launch(DETAIL).start({ id: '4' }, refused)

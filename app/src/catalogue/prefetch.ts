@@ -9,10 +9,10 @@ import { searchFields } from '@/components/search-screen/searchQuery'
 // the screen's code is still being loaded and laid out. Plain of the screens' code, so that the
 // page's first script can ask too.
 
-/** A search opened on a category or a brand: its first page in the default order. */
-export function prefetchSearch(query: PageQuery): void {
+/** A search opened on a category or a brand: its first page in the default order; answers its response. */
+export function prefetchSearch(query: PageQuery): Promise<Response> | undefined {
   if (!query.id) return
-  prefetch('getGoodsList', searchFields({ id: query.id, type: query.type ?? '', keyword: '', sort: defaultSort() }, 1, DEFAULT_PAGE_SIZE))
+  return prefetch('getGoodsList', searchFields({ id: query.id, type: query.type ?? '', keyword: '', sort: defaultSort() }, 1, DEFAULT_PAGE_SIZE))
 }
 
 /** A goods opened from a shared link: its record, the screen's one blocking read; answers its response. */

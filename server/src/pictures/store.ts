@@ -1,9 +1,10 @@
 import type { Db } from '../db/database'
-import type { IconName, Picture } from './svg'
+import { hasPhoto, photoFile } from './photos'
+import { renderPicture, type IconName, type Picture } from './svg'
 
 export const SEED_PICTURE_PREFIX = '/seed/'
 
-/** Records a seed picture and answers its address, relative to the server's origin. */
+/** Records a seed picture and answers its address, relative to the server's origin: its photo where one is drawn. */
 export function addPicture(db: Db, name: string, picture: Picture): string {
   db.prepare('INSERT INTO seed_pictures (name, label, width, height, kind, hue) VALUES (?, ?, ?, ?, ?, ?)').run(
     name,
@@ -13,7 +14,7 @@ export function addPicture(db: Db, name: string, picture: Picture): string {
     picture.kind ?? 'label',
     picture.hue ?? null,
   )
-  return `${SEED_PICTURE_PREFIX}${name}.svg`
+  return `${SEED_PICTURE_PREFIX}${name}.${hasPhoto(photoFile(name, renderPicture(name, picture))) ? 'webp' : 'svg'}`
 }
 
 export function findPicture(db: Db, name: string): Picture | undefined {

@@ -47,6 +47,13 @@ describe('files beside the API', () => {
     const plain = await app.inject({ method: 'GET', url: '/api/index/home' })
     expect([plain.headers['content-encoding'], JSON.parse(plain.body).code]).toEqual([undefined, 1])
   })
+
+  it('compresses a seed drawing of a few hundred bytes too, which a screen shows dozens of', async () => {
+    const app = await startSandbox()
+    const drawing = await app.inject({ method: 'GET', url: '/seed/menu-team.svg', headers: { 'accept-encoding': 'br, gzip' } })
+    const svg = brotliDecompressSync(drawing.rawPayload).toString()
+    expect([drawing.headers['content-encoding'], svg.length < 1024, svg.startsWith('<svg ')]).toEqual(['br', true, true])
+  })
 })
 
 describe('security headers', () => {

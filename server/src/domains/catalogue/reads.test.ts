@@ -25,7 +25,7 @@ const samples: Partial<Record<Name, Record<string, string>>> = {
 const reads = (Object.keys(catalogueOperations) as Name[]).filter((name) => catalogueOperations[name].method === 'GET')
 
 /** Every seed picture address within an answer. */
-const pictures = (data: unknown) => JSON.stringify(data).match(/\/seed\/[\w-]+\.svg/g) ?? []
+const pictures = (data: unknown) => JSON.stringify(data).match(/\/seed\/[\w-]+\.(?:svg|webp)/g) ?? []
 
 describe('every catalogue read', () => {
   it.each(reads)('%s answers data of its schema, naming only pictures the server has', async (name) => {

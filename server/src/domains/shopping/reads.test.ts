@@ -16,7 +16,7 @@ const reads: [keyof typeof shoppingOperations, string, Record<string, string>][]
   ['getCartList', '10001', {}],
 ]
 
-const pictures = (data: unknown) => JSON.stringify(data).match(/\/seed\/[\w-]+\.svg/g) ?? []
+const pictures = (data: unknown) => JSON.stringify(data).match(/\/seed\/[\w-]+\.(?:svg|webp)/g) ?? []
 
 describe('every shopping read', () => {
   it.each(reads)('%s for %s %j answers data of its schema, naming only pictures the server has', async (name, sn, query) => {
