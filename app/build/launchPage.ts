@@ -47,14 +47,15 @@ export function launchPage(sources: LaunchCodeSources): Plugin {
       order: 'post',
       handler(_html, { bundle }): HtmlTagDescriptor[] {
         const chunks = new Map(Object.values(bundle ?? {}).flatMap((file) => (file.type === 'chunk' ? [[file.fileName, file] as const] : [])))
-        const entry = [...chunks.values()].find((chunk) => chunk.isEntry)!
-        const app = chunkFiles(chunks, chunkOf(chunks, sources.app), new Set([entry.fileName]))
-        const routes = chunkFiles(chunks, chunkOf(chunks, sources.routes), new Set([entry.fileName, ...app]))
+        // The page's script: the entry and what it imports (the bundler may leave the entry a facade of one import).
+        const launch = chunkFiles(chunks, [...chunks.values()].find((chunk) => chunk.isEntry)!, new Set())
+        const app = chunkFiles(chunks, chunkOf(chunks, sources.app), new Set(launch))
+        const routes = chunkFiles(chunks, chunkOf(chunks, sources.routes), new Set([...launch, ...app]))
         const code: LaunchCode = { app: app.map((file) => `./${file}`), routes: routes.map((file) => `./${file}`) }
         const stylesOf = (files: string[]) => files.flatMap((file) => [...(chunks.get(file)!.viteMetadata?.importedCss ?? [])].map((css) => `./${css}`))
         const styles = stylesOf(app)
         // The screens the launch script imports itself: the page draws them.
-        const screens = entry.dynamicImports.flatMap((file) => chunkFiles(chunks, chunks.get(file)!, new Set([entry.fileName, ...app, ...routes])))
+        const screens = launch.flatMap((file) => chunks.get(file)!.dynamicImports).flatMap((file) => chunkFiles(chunks, chunks.get(file)!, new Set([...launch, ...app, ...routes])))
         criticalSources = [...styles, ...stylesOf(screens)]
         return [
           { tag: 'script', attrs: { type: 'application/json', id: LAUNCH_CODE_ID }, children: JSON.stringify(code), injectTo: 'head' },

@@ -1,5 +1,3 @@
-import { popupPlace } from './navigator'
-
 type NoticeUi = typeof import('./noticeUi')
 
 let ui: Promise<NoticeUi> | undefined
@@ -59,7 +57,8 @@ export const notice: NoticeService = {
     void noticeUi().then(({ closeToast }) => closeToast())
   },
   async confirm({ title, content, confirmText = '确定', cancelText = '取消', showCancel = true }) {
-    const { showConfirmDialog } = await noticeUi()
+    // The navigator comes with the app: the page's first script sends reads, and may notify, without it.
+    const [{ showConfirmDialog }, { popupPlace }] = await Promise.all([noticeUi(), import('./navigator')])
     try {
       await showConfirmDialog({
         title,

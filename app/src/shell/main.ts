@@ -27,6 +27,8 @@ Object.defineProperties(app.config.globalProperties, {
 
 startApiClient(pinia)
 startPaymentSandbox()
+// The app's code has run its modules in this task; the first screen is drawn in a task of its own.
+await new Promise((resolve) => setTimeout(resolve))
 app.mount('#app')
 const query = launchQuery(location.href)
 // The page's drawing of the first screen stays over it until the screen has drawn itself.
