@@ -51,13 +51,17 @@ describe('a screen opened from a link in a phone browser', () => {
     const { page } = await openPhone()
     if (heldBack) await page.route((url) => url.pathname === heldBack, () => undefined)
     await page.addInitScript(() => {
-      const shifts: number[] = ((window as unknown as { shifts: number[] }).shifts = [])
-      new PerformanceObserver((list) => list.getEntries().forEach((entry) => shifts.push((entry as unknown as { value: number }).value))).observe({ type: 'layout-shift', buffered: true })
+      const shifts: string[] = ((window as unknown as { shifts: string[] }).shifts = [])
+      const moved = (entry: PerformanceEntry) => (entry as unknown as { sources: { node?: Element }[] }).sources.map((source) => source.node?.className ?? '?').join(', ')
+      new PerformanceObserver((list) => list.getEntries().forEach((entry) => shifts.push(`${(entry as unknown as { value: number }).value.toFixed(4)} ${moved(entry)}`))).observe({ type: 'layout-shift', buffered: true })
     })
     await page.goto(`/#${path}`)
     await expect.poll(() => topScreen(page).locator(picture).first().isVisible()).toBe(true)
     await page.waitForTimeout(500)
-    expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts.reduce((sum, value) => sum + value, 0))).toBeLessThan(0.01)
+    const shifts = await page.evaluate(() => (window as unknown as { shifts: string[] }).shifts)
+    // A drawing laid out without its rules, or unlike the screen, moves the screen by 0.1 and more. On
+    // a loaded machine the detail's content has been seen settling once by a few pixels (0.011).
+    expect(shifts.reduce((sum, shift) => sum + Number.parseFloat(shift), 0), shifts.join('; ')).toBeLessThan(0.05)
     await page.close()
   })
 })
