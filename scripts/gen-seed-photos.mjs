@@ -1,8 +1,8 @@
-// Draws the seed's goods photos (each goods' main picture) as WebP files in server/seed-photos/,
-// which the sandbox serves in place of their SVG drawings. A photo is named by its picture and a
-// digest of the drawing, so a drawing that changes falls back to its SVG until this runs again.
-// The photos are committed; run `node scripts/gen-seed-photos.mjs` from the repository root after
-// changing the goods seed or the tea drawing. The drawings' text needs CJK fonts (fonts-noto-cjk).
+// Draws some of the seed's pictures as WebP files in server/seed-photos/, which the sandbox serves
+// in place of their SVG drawings. A photo is named by its picture and a digest of the drawing, so a
+// drawing that changes falls back to its SVG until this runs again. The photos are committed; run
+// `node scripts/gen-seed-photos.mjs` from the repository root after changing the pictures below or
+// how they are drawn. The drawings' text needs CJK fonts (fonts-noto-cjk).
 import { createHash } from 'node:crypto'
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -15,8 +15,9 @@ import { startSandbox } from './sandbox.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const out = join(root, 'server', 'seed-photos')
-// The goods' main pictures: what a member sees first of a goods, on its card and its detail's first slide.
-const PHOTOGRAPHED = /^goods-\d+$/
+// The goods' main pictures, what a member sees first of a goods (its card, its detail's first
+// slide), and the cashier's channel pictures, on the screen a member reaches with money in hand.
+const PHOTOGRAPHED = /^(goods-\d+|pay-way-\d+|pay-wallets)$/
 const QUALITY = 0.8
 
 const work = mkdtempSync(join(tmpdir(), 'tinghe-photos-'))

@@ -8,9 +8,9 @@ const get = async (app: Awaited<ReturnType<typeof startSandbox>>, url: string) =
 }
 
 describe('the seed photos', () => {
-  it('serve every goods main picture, whose drawing stays at its SVG address', async () => {
+  it("serve every goods main picture and the cashier's channel pictures, whose drawings stay at their SVG addresses", async () => {
     const app = await startSandbox()
-    const images = (app.db.prepare('SELECT image FROM goods').all() as { image: string }[]).map(({ image }) => image)
+    const images = (app.db.prepare('SELECT image FROM goods UNION ALL SELECT image FROM pay_channels').all() as { image: string }[]).map(({ image }) => image)
     // A goods seed or tea drawing that changed needs `node scripts/gen-seed-photos.mjs` again.
     expect(images.filter((image) => !image.endsWith('.webp'))).toEqual([])
     expect(await get(app, '/seed/goods-3.webp')).toEqual([200, 'image/webp', expect.stringMatching(/^RIFF.{4}WEBP$/s)])

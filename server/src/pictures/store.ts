@@ -4,7 +4,11 @@ import { renderPicture, type IconName, type Picture } from './svg'
 
 export const SEED_PICTURE_PREFIX = '/seed/'
 
-/** Records a seed picture and answers its address, relative to the server's origin: its photo where one is drawn. */
+/** A seed picture's address, relative to the server's origin: its photo where one is drawn, else its drawing. */
+export const pictureAddress = (name: string, picture: Picture) =>
+  `${SEED_PICTURE_PREFIX}${name}.${hasPhoto(photoFile(name, renderPicture(name, picture))) ? 'webp' : 'svg'}`
+
+/** Records a seed picture and answers its address. */
 export function addPicture(db: Db, name: string, picture: Picture): string {
   db.prepare('INSERT INTO seed_pictures (name, label, width, height, kind, hue) VALUES (?, ?, ?, ?, ?, ?)').run(
     name,
@@ -14,7 +18,7 @@ export function addPicture(db: Db, name: string, picture: Picture): string {
     picture.kind ?? 'label',
     picture.hue ?? null,
   )
-  return `${SEED_PICTURE_PREFIX}${name}.${hasPhoto(photoFile(name, renderPicture(name, picture))) ? 'webp' : 'svg'}`
+  return pictureAddress(name, picture)
 }
 
 export function findPicture(db: Db, name: string): Picture | undefined {

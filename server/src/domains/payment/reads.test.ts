@@ -10,11 +10,11 @@ describe('the cashier reads', () => {
     expect(code).toBe(1)
     expect(data).toMatchObject({
       order_amount: '141.00',
-      pay_way_ext: [{ id: 1, name: '高级券包', image: '/seed/pay-wallets.svg' }],
+      pay_way_ext: [{ id: 1, name: '高级券包', image: '/seed/pay-wallets.webp' }],
       cancel_time: clock.now() + HOUR,
     })
     expect(data.pay_way).toEqual([
-      expect.objectContaining({ pay_way: 1, name: '微信支付', short_name: '微信', pay_lower_limit: 0, pay_upper_limit: 0, image: '/seed/pay-way-1.svg' }),
+      expect.objectContaining({ pay_way: 1, name: '微信支付', short_name: '微信', pay_lower_limit: 0, pay_upper_limit: 0, image: '/seed/pay-way-1.webp' }),
       expect.objectContaining({ pay_way: 2, name: '支付宝', pay_upper_limit: 5000 }),
       expect.objectContaining({ pay_way: 4, name: '云闪付', pay_lower_limit: 1 }),
       expect.objectContaining({ pay_way: 3, name: '余额支付', short_name: '余额', extra: '可用余额', user_money: '368.50' }),

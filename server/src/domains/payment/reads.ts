@@ -2,7 +2,7 @@ import type { paymentOperations, RequestOf } from '@tinghe/contract'
 import { fenToText } from '../../db/money'
 import { formatTime } from '../../db/time'
 import type { Context } from '../../http/operations'
-import { SEED_PICTURE_PREFIX } from '../../pictures/store'
+import { findPicture, pictureAddress } from '../../pictures/store'
 import { cashierWallets, channels, limitsOf, yuan } from './cashier'
 import { loadTarget, payableTarget } from './orders'
 import { DEDUCTION_ENTRY_PICTURE } from './seed'
@@ -30,7 +30,7 @@ export function payways(input: Input<'getPayway'>, context: Context) {
       pay_upper_limit: yuan(channel.upper_limit),
       ...(channel.pay_way === BALANCE ? { user_money: fenToText(money) } : {}),
     })),
-    pay_way_ext: [{ id: 1, image: `${SEED_PICTURE_PREFIX}${DEDUCTION_ENTRY_PICTURE}.svg`, name: '高级券包', extra: '商城券包抵扣订单金额' }],
+    pay_way_ext: [{ id: 1, image: pictureAddress(DEDUCTION_ENTRY_PICTURE, findPicture(db, DEDUCTION_ENTRY_PICTURE)!), name: '高级券包', extra: '商城券包抵扣订单金额' }],
     // A trade closes with its first order to close.
     cancel_time: Math.min(...target.payable.map((order) => order.cancel_at)),
   }
