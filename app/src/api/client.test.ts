@@ -3,7 +3,7 @@ import { notice } from '@/platform/notice'
 import { startApiClient } from '@/shell/services'
 import { useAppStore } from '@/store/app'
 import { fakeFetch, hangingFetch, ok, sent } from '@/test/fakeFetch'
-import { PREFETCH_KEEP_MS, configureClient, prefetch, readPrefetchedBodiesAtOnce, request } from './client'
+import { PREFETCH_KEEP_MS, configureClient, prefetch, prefetchesOf, readPrefetchedBodiesAtOnce, request } from './client'
 import { uploadImage } from './upload'
 
 describe('request preparation', () => {
@@ -77,8 +77,32 @@ describe('prefetched reads', () => {
       return order
     }
     expect(await taken()).toEqual(['next task', 'answer'])
+    // Nor does a screen wait for its reads then.
+    const reads = vi.fn()
+    expect([prefetchesOf(reads), reads.mock.calls.length]).toEqual([undefined, 1])
     readPrefetchedBodiesAtOnce()
     expect(await taken()).toEqual(['answer'])
+  })
+
+  it("answers when a screen's reads have come after start-up, those it started and those on their way before, failed or not", async () => {
+    readPrefetchedBodiesAtOnce()
+    const ends: (() => void)[] = []
+    const body = () => new ReadableStream({ start: (stream) => void ends.push(() => (stream.enqueue(new TextEncoder().encode('{}')), stream.close())) })
+    fakeFetch({ 'x/y': () => new Response(body()), 'x/z': new Error('offline') })
+    // Started by a finger down, before the navigation.
+    prefetch({ method: 'GET', url: 'x/y' })
+    let came = false
+    void prefetchesOf(() => {
+      prefetch({ method: 'GET', url: 'x/y' })
+      prefetch({ method: 'GET', url: 'x/z' })
+    })!.then(() => (came = true))
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect([came, sent.length]).toEqual([false, 2])
+    ends[0]!()
+    await vi.waitFor(() => expect(came).toBe(true))
+    // The screen takes them.
+    await request({ method: 'GET', url: 'x/y' })
+    await expect(request({ method: 'GET', url: 'x/z' })).rejects.toThrow()
   })
 
   it('a read on its way is not asked for twice, and a write leaves nothing kept for a later read', async () => {

@@ -160,13 +160,35 @@ export function prefetch(record: RequestRecord): Promise<Response> | undefined {
   if (record.method !== 'GET') return undefined
   const key = readKey(record)
   const kept = prefetched.get(key)
-  if (fresh(kept)) return kept!.response
+  if (fresh(kept)) {
+    gathering?.push(kept!.body ?? kept!.response)
+    return kept!.response
+  }
   const response = send(record)
   const body = bodiesAtOnce ? response.then((answer) => answer.clone().text()) : undefined
   // A failure is the taker's to report; one nobody takes stays quiet.
   for (const pending of [response, body]) pending?.catch(() => undefined)
   prefetched.set(key, { response, body, at: Date.now() })
+  gathering?.push(body ?? response)
   return response
+}
+
+let gathering: Promise<unknown>[] | null = null
+/**
+ * Runs `start`, which prefetches; answers a promise that settles once what it started (or found on
+ * its way) has come, failed or not. None during start-up: the first screen draws each part as its
+ * answer comes.
+ */
+export function prefetchesOf(start: () => void): Promise<unknown> | undefined {
+  if (!bodiesAtOnce) return void start()
+  const started: Promise<unknown>[] = []
+  gathering = started
+  try {
+    start()
+  } finally {
+    gathering = null
+  }
+  return Promise.allSettled(started)
 }
 
 function takePrefetched(record: RequestRecord): Promise<string> | undefined {

@@ -7,6 +7,7 @@ import {
   navigation,
   navigationIdle,
   preloadScreen,
+  READS_WAIT_MS,
   reLaunch,
   redirectTo,
   reloadPage,
@@ -244,6 +245,30 @@ describe('a route table loaded beside the first screen, and reads that start wit
     await preloadScreen('/bundle/pages/user_wallet/user_wallet?id=1')
     expect([brandCode, prefetched]).toEqual([2, ['brand 7']])
     expect(paths()).toEqual(['/pages/index/index'])
+  })
+
+  it('builds a screen once its first reads have come, or once it has waited long enough for them', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const answers: Record<string, () => void> = {}
+    const reading = (id: string) => new Promise<void>((resolve) => (answers[id] = resolve))
+    const brand = route('/pages/brand_list/brand_list', { order: 3, title: '品牌', screen, prefetch: () => undefined })
+    // The reads a screen declares are what `firstReads` runs; the promise it answers is what the build waits for.
+    await startNavigation(memoryHistory(), { routes: [...routes, brand], entry: routes[0], guard, firstReads: (start) => (start(), reading(String(Object.keys(answers).length))) })
+    await navigationIdle()
+    const built = () => paths().at(-1)
+
+    void navigateTo('/pages/brand_list/brand_list?id=1')
+    await vi.advanceTimersByTimeAsync(READS_WAIT_MS - 1)
+    expect(built()).toBe('/pages/index/index')
+    answers[0]!()
+    await navigationIdle()
+    expect(built()).toBe('/pages/brand_list/brand_list?id=1')
+
+    // An answer that does not come holds the screen back no longer than the wait.
+    void navigateTo('/pages/brand_list/brand_list?id=2')
+    await vi.advanceTimersByTimeAsync(READS_WAIT_MS)
+    await navigationIdle()
+    expect(built()).toBe('/pages/brand_list/brand_list?id=2')
   })
 
   it('loads neither the code nor the reads of the home left dormant under a shared link until it is revealed', async () => {

@@ -35,6 +35,8 @@ export interface NavigationSetup {
   /** Screens the first screen leads to at once, known before the table too. */
   early?: readonly ScreenRoute[]
   guard?: NavigationGuard
+  /** Runs a screen's declared first reads; may answer a promise of their coming, which the screen's build waits for a while. */
+  firstReads?: (start: () => void) => Promise<unknown> | undefined
 }
 
 const ROOT_PATH = '/'
@@ -42,6 +44,7 @@ const ROOT_PATH = '/'
 let nextId = 1
 let history: HistoryAdapter | null = null
 let guard: NavigationGuard | null = null
+let firstReads: NavigationSetup['firstReads'] | null = null
 let byPath = new Map<string, ScreenRoute>()
 let entryPath = ''
 let tableSource: (() => Promise<readonly ScreenRoute[]>) | null = null
@@ -76,6 +79,7 @@ export function configureNavigation(setup: NavigationSetup): void {
   byPath = new Map([entry, ...early].map((screen) => [screen.path, screen]))
   entryPath = entry.path
   guard = setup.guard ?? null
+  firstReads = setup.firstReads ?? null
   if (typeof routes === 'function') {
     tableSource = routes
     table = null
@@ -147,11 +151,18 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
   return run
 }
 
-/** A screen about to be opened: where it is, and its code, loaded once. */
+/** A screen about to be opened: where it is, its code, loaded once, and its first reads. */
 interface Opening extends RouteLocation {
   route: ScreenRoute
   code: () => Promise<Component>
+  reads?: Promise<unknown>
 }
+
+/**
+ * How long a screen's build waits for its first reads once its code is in: answers that come in
+ * time are drawn in its first frame, not in a second one after its loading state.
+ */
+export const READS_WAIT_MS = 120
 
 const codeOf = (route: ScreenRoute) => {
   let code: Promise<Component> | undefined
@@ -170,16 +181,26 @@ async function begin(url: string, kind: NavigationKind, dormant = false): Promis
   if (to.path === ROOT_PATH) to = locate(entryPath)
   const { route } = to
   if (!route) throw new Error(`未注册的页面: ${to.path}`)
-  const opening = { ...to, route, code: codeOf(route) }
+  const opening: Opening = { ...to, route, code: codeOf(route) }
   if (dormant) return opening
-  startReads(route, to.query)
+  opening.reads = startReads(route, to.query)
   void opening.code().catch(() => undefined)
   return opening
 }
 
 /** A screen's first reads; a tab screen that is open already reads what it needs when it is shown again. */
-function startReads(route: ScreenRoute, query: PageQuery) {
-  if (!(route.tab && navigation.tabs.some((tab) => tab.route === route))) route.prefetch?.(query)
+function startReads(route: ScreenRoute, query: PageQuery): Promise<unknown> | undefined {
+  const { prefetch } = route
+  if (!prefetch || (route.tab && navigation.tabs.some((tab) => tab.route === route))) return undefined
+  if (firstReads) return firstReads(() => prefetch(query))
+  prefetch(query)
+  return undefined
+}
+
+function readsOrLater(reads: Promise<unknown> | undefined): Promise<unknown> | undefined {
+  if (!reads) return undefined
+  let timer: ReturnType<typeof setTimeout> | undefined
+  return Promise.race([reads, new Promise((resolve) => (timer = setTimeout(resolve, READS_WAIT_MS)))]).finally(() => clearTimeout(timer))
 }
 
 /**
@@ -201,7 +222,7 @@ async function createEntry(to: Opening, dormant = false): Promise<PageEntry> {
     id: nextId++,
     route: to.route,
     fullPath: to.fullPath,
-    component: dormant ? null : await to.code(),
+    component: dormant ? null : (await Promise.all([to.code(), readsOrLater(to.reads)]))[0],
     page: markRaw(new PageContext(to.route.path, to.query, to.route.title)),
   }
   if (dormant) dormantCode.set(entry, to.code)

@@ -1,5 +1,5 @@
 import type { Pinia } from 'pinia'
-import { configureClient } from '@/api/client'
+import { configureClient, prefetchesOf } from '@/api/client'
 import { api } from '@/api/operations'
 import { homeRoute } from '@/catalogue/homeRoute'
 import { userRoute } from '@/account/userRoute'
@@ -41,7 +41,13 @@ export const loadScreenRegistry = () => import('./registry').then((registry) => 
 
 /** Opens the app's screens over `history`, behind the sign-in guard. */
 export function startScreens(history: HistoryAdapter): Promise<void> {
-  return startNavigation(history, { routes: loadScreenRegistry, entry: homeRoute, early: [goodsDetailsRoute, goodsSearchRoute, goodsCateRoute, shopCartRoute, userRoute], guard: signInGuard })
+  return startNavigation(history, {
+    routes: loadScreenRegistry,
+    entry: homeRoute,
+    early: [goodsDetailsRoute, goodsSearchRoute, goodsCateRoute, shopCartRoute, userRoute],
+    guard: signInGuard,
+    firstReads: prefetchesOf,
+  })
 }
 
 /**
