@@ -247,6 +247,18 @@ describe('a route table loaded beside the first screen, and reads that start wit
     expect(paths()).toEqual(['/pages/index/index'])
   })
 
+  it('opens a screen whose code has come within the same task, though its loader answers in a task of its own', async () => {
+    // As a browser's module loader does, even for a module it has loaded already.
+    const brand = route('/pages/brand_list/brand_list', { order: 3, title: '品牌', screen: () => new Promise((resolve) => setTimeout(() => resolve({ default: {} }))) })
+    await startNavigation(memoryHistory(), { routes: [...routes, brand], entry: routes[0], guard })
+    await navigationIdle()
+    await preloadScreen('/pages/brand_list/brand_list')
+    let taskPassed = false
+    setTimeout(() => (taskPassed = true))
+    await navigateTo('/pages/brand_list/brand_list')
+    expect([paths().at(-1), taskPassed]).toEqual(['/pages/brand_list/brand_list', false])
+  })
+
   it('builds a screen once its first reads have come, or once it has waited long enough for them', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     const answers: Record<string, () => void> = {}

@@ -164,9 +164,19 @@ interface Opening extends RouteLocation {
  */
 export const READS_WAIT_MS = 120
 
+// A screen's code once it has come: a later opening takes it within the same task. Asking the
+// module loader again answers only in a task of its own, and the page paints a frame meanwhile.
+const loaded = new WeakMap<ScreenRoute, Component>()
+const loadCode = (route: ScreenRoute) =>
+  route.screen().then((module) => {
+    const component = markRaw(module.default)
+    loaded.set(route, component)
+    return component
+  })
+
 const codeOf = (route: ScreenRoute) => {
   let code: Promise<Component> | undefined
-  return () => (code ??= route.screen().then((module) => markRaw(module.default)))
+  return () => (code ??= loaded.has(route) ? Promise.resolve(loaded.get(route)!) : loadCode(route))
 }
 
 /**
@@ -212,7 +222,7 @@ export async function preloadScreen(url: string): Promise<void> {
   const { route, query } = await located(url)
   if (!route) return
   if (url.includes('?') && !route.auth) startReads(route, query)
-  await route.screen()
+  await loadCode(route)
 }
 
 const dormantCode = new WeakMap<PageEntry, Opening['code']>()
