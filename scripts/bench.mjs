@@ -59,7 +59,8 @@ function firstScreen(dist) {
     keys.add(key)
     for (const next of manifest[key].imports ?? []) visit(next)
   }
-  visit('index.html')
+  // The page's own script: the entry chunk, or the chunk the bundler moved the entry's code to.
+  visit(byFile.get(/<script type="module"[^>]*\ssrc="\.\/([^"]+)"/.exec(html)[1]))
   for (const file of listed) visit(byFile.get(file.replace(/^\.\//, '')))
   visit(manifest[HOME_SOURCE] ? HOME_SOURCE : undefined)
   const gzip = (file) => gzipSync(readFileSync(join(dist, file))).length
