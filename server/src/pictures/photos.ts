@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto'
 import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import { renderPicture, type Picture } from './svg'
 
 /**
  * Seed pictures drawn ahead of time as WebP photos (`node scripts/gen-seed-photos.mjs`). An SVG in
@@ -11,7 +12,11 @@ export const PHOTO_DIR = fileURLToPath(new URL('../../seed-photos/', import.meta
 
 const drawn = new Set(existsSync(PHOTO_DIR) ? readdirSync(PHOTO_DIR) : [])
 
-/** A photo's file: the picture's name and a digest of its drawing, so a drawing that changed has none until drawn again. */
-export const photoFile = (name: string, svg: string) => `${name}.${createHash('sha256').update(svg).digest('hex').slice(0, 12)}.webp`
-
-export const hasPhoto = (file: string) => drawn.has(file)
+/**
+ * The file of a picture's photo, if one is drawn: named by the picture and a digest of its drawing,
+ * so a drawing that changed has none until drawn again.
+ */
+export function photoOf(name: string, picture: Picture): string | undefined {
+  const file = `${name}.${createHash('sha256').update(renderPicture(name, picture)).digest('hex').slice(0, 12)}.webp`
+  return drawn.has(file) ? file : undefined
+}

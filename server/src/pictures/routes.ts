@@ -1,7 +1,7 @@
 import { createReadStream } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyPluginAsync } from 'fastify'
-import { hasPhoto, photoFile, PHOTO_DIR } from './photos'
+import { photoOf, PHOTO_DIR } from './photos'
 import { findPicture, SEED_PICTURE_PREFIX } from './store'
 import { renderPicture } from './svg'
 
@@ -17,12 +17,11 @@ export const seedPictures: FastifyPluginAsync = async (app) => {
     const [, name = '', type] = SEED_FILE.exec(request.params.file) ?? []
     const picture = type ? findPicture(app.db, name) : undefined
     if (!picture) return notFound()
-    const svg = renderPicture(name, picture)
     reply.header('cache-control', 'public, max-age=86400')
     if (type === 'svg') {
-      return reply.type('image/svg+xml; charset=utf-8').header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'").send(svg)
+      return reply.type('image/svg+xml; charset=utf-8').header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'").send(renderPicture(name, picture))
     }
-    const photo = photoFile(name, svg)
-    return hasPhoto(photo) ? reply.type('image/webp').send(createReadStream(join(PHOTO_DIR, photo))) : notFound()
+    const photo = photoOf(name, picture)
+    return photo ? reply.type('image/webp').send(createReadStream(join(PHOTO_DIR, photo))) : notFound()
   })
 }

@@ -1,12 +1,12 @@
 import type { Db } from '../db/database'
-import { hasPhoto, photoFile } from './photos'
-import { renderPicture, type IconName, type Picture } from './svg'
+import { photoOf } from './photos'
+import type { IconName, Picture } from './svg'
 
 export const SEED_PICTURE_PREFIX = '/seed/'
 
 /** A seed picture's address, relative to the server's origin: its photo where one is drawn, else its drawing. */
 export const pictureAddress = (name: string, picture: Picture) =>
-  `${SEED_PICTURE_PREFIX}${name}.${hasPhoto(photoFile(name, renderPicture(name, picture))) ? 'webp' : 'svg'}`
+  `${SEED_PICTURE_PREFIX}${name}.${photoOf(name, picture) ? 'webp' : 'svg'}`
 
 /** Records a seed picture and answers its address. */
 export function addPicture(db: Db, name: string, picture: Picture): string {
