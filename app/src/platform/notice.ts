@@ -56,24 +56,28 @@ export const notice: NoticeService = {
     loadingShown = false
     void noticeUi().then(({ closeToast }) => closeToast())
   },
-  async confirm({ title, content, confirmText = '确定', cancelText = '取消', showCancel = true }) {
+  confirm({ title, content, confirmText = '确定', cancelText = '取消', showCancel = true }) {
     // The navigator comes with the app: the page's first script sends reads, and may notify, without it.
-    const [{ showConfirmDialog }, { popupPlace }] = await Promise.all([noticeUi(), import('./navigator')])
-    try {
-      await showConfirmDialog({
-        title,
-        message: content,
-        confirmButtonText: confirmText,
-        cancelButtonText: cancelText,
-        showCancelButton: showCancel,
-        confirmButtonColor: 'var(--color-primary)',
-        // A question belongs to the screen it was asked on: it hides while another screen covers it.
-        teleport: popupPlace(),
-      })
-      return true
-    } catch {
-      return false
-    }
+    const parts = Promise.all([noticeUi(), import('./navigator')])
+    // The very promise the caller awaits is answered on the tap, before the dialog starts to close:
+    // what the member confirmed (an order sent, a screen opened) goes ahead of the closing's work.
+    return new Promise<boolean>((resolve) => {
+      void parts.then(([{ showConfirmDialog }, { popupPlace }]) =>
+        showConfirmDialog({
+          title,
+          message: content,
+          confirmButtonText: confirmText,
+          cancelButtonText: cancelText,
+          showCancelButton: showCancel,
+          confirmButtonColor: 'var(--color-primary)',
+          // A question belongs to the screen it was asked on: it hides while another screen covers it.
+          teleport: popupPlace(),
+          // The dialog's own events, passed on to it as listeners, come before anything of its closing.
+          ...{ onConfirm: () => resolve(true), onCancel: () => resolve(false) },
+          // A cancel rejects this one; it has been answered above.
+        }).catch(() => undefined),
+      )
+    })
   },
   async actionSheet(items) {
     const { openActionSheet } = await import('./actionSheet')
