@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, openPhone, screenPath, topScreen } from './support/phone'
+import { closeBrowser, openPhone, pullDown, screenPath, topScreen } from './support/phone'
 import { expectAccessible } from './support/accessible'
 
 afterAll(closeBrowser)
@@ -49,6 +49,28 @@ describe('the home', () => {
     await expectAccessible(page, 'the city picker')
     await topScreen(page).locator('.city__tag', { hasText: '杭州' }).click()
     await expect.poll(() => screenPath(page)).toBe(HOME)
+    await context.close()
+  })
+
+  it('pulled down from its top asks for its sections again; scrolled down, a finger pulling down only scrolls', async () => {
+    const { page, context } = await openPhone()
+    const homeReads: number[] = []
+    page.on('request', (request) => void (new URL(request.url()).pathname === '/api/index/home' && homeReads.push(Date.now())))
+    await page.goto('/')
+    const home = topScreen(page)
+    await expect.poll(() => home.innerText()).toContain('热销榜单')
+    const asked = homeReads.length
+
+    expect(await pullDown(page, home.locator('.index-home'))).toBe('释放即可刷新...')
+    await expect.poll(() => homeReads.length).toBe(asked + 1)
+    await expect.poll(() => home.locator('.van-pull-refresh__head').first().innerText()).toBe('')
+
+    const scroller = home.locator('.page-scroll').first()
+    await scroller.evaluate((element) => element.scrollTo(0, 600))
+    await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBe(600)
+    expect(await pullDown(page, home.locator('.index-home'))).toBe('')
+    await page.waitForTimeout(300)
+    expect(homeReads).toHaveLength(asked + 1)
     await context.close()
   })
 })

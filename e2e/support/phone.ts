@@ -64,6 +64,24 @@ export async function swipeLeft(page: Page, target: Locator, distance = 160) {
   await cdp.detach()
 }
 
+/** Pulls a finger down from the element's top by `distance`, and answers what the pull's head said before letting go. */
+export async function pullDown(page: Page, target: Locator, distance = 160) {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('pull target is not shown')
+  const cdp = await page.context().newCDPSession(page)
+  const x = box.x + box.width / 2
+  const startY = box.y + 20
+  const touch = (y: number) => [{ x, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(startY) })
+  for (let step = 1; step <= 8; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(startY + (distance * step) / 8) })
+  }
+  const head = await page.locator('.page-layer:visible .van-pull-refresh__head').first().innerText()
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+  return head
+}
+
 /** Puts the demo mall back to its seed, for journeys after one that spends the members' money. */
 export async function resetMall(page: Page) {
   const response = await page.request.post(`${baseURL()}/api/__sandbox/reset`, { data: {} })

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { List, PullRefresh } from 'vant'
+import { List } from 'vant'
 import type { ApiEnvelope } from '@tinghe/contract'
 import { api } from '@/api/operations'
 import { notice } from '@/platform/notice'
 import { fakeFetch, ok, sent } from '@/test/fakeFetch'
 import { IDLE_END_MS, usePagedList, type PagedListOptions, type PageData } from '@/kit/pagedList'
+import PullRefresh from '../pull-refresh/PullRefresh.vue'
 import PagedList from './PagedList.vue'
 
 interface Row {
