@@ -39,9 +39,34 @@ function paintProbe() {
     })
 }
 
-const top = '.page-layer:visible'
+/**
+ * Waits in the app (not the page's drawing of its first screen) for a shown element matching `selector` (whose text matches `text`, if given),
+ * clicks it if asked, and answers its centre. Only plain evaluations touch the page: Playwright's
+ * locators and waits install capture listeners for every touch on its window that may cancel, and
+ * with one of those the browser holds back every answer and timer while a finger rests on the
+ * screen, which no member's page would make it do.
+ */
+function shown(page, selector, { text, click = false } = {}) {
+  return page.evaluate(
+    async ({ selector, text, click }) => {
+      const find = () =>
+        [...document.querySelectorAll(`#app ${selector}`)].find((element) => element.checkVisibility({ visibilityProperty: true }) && (!text || new RegExp(text).test(element.textContent)))
+      for (let waited = 0; ; waited += 50) {
+        const element = find()
+        if (element) {
+          if (click) element.click()
+          const box = element.getBoundingClientRect()
+          return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+        }
+        if (waited > 15_000) throw new Error(`${selector} did not show`)
+        await new Promise((resolve) => setTimeout(resolve, 50))
+      }
+    },
+    { selector, text, click },
+  )
+}
 
-/** The taps measured; each `prepare` leaves the page just before the finger goes down. */
+/** The taps measured; each `prepare` leaves the page just before the finger goes down, and answers what it goes down on. */
 const TAPS = [
   {
     name: 'goods card → goods detail',
@@ -49,15 +74,18 @@ const TAPS = [
     member: '',
     async prepare(page, base) {
       await page.goto(`${base}/#/pages/index/index`)
+      await shown(page, '.index__header')
       // The recommended goods at the home's end, as a member scrolls down to them.
-      const card = page.locator(`${top} .goods-item`).first()
-      const scroller = page.locator(`${top} .page-scroll`).first()
-      for (let step = 0; step < 50 && !(await card.count()); step++) {
-        await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight))
-        await page.waitForTimeout(100)
-      }
-      await card.scrollIntoViewIfNeeded()
-      return card
+      await page.evaluate(async () => {
+        const layer = [...document.querySelectorAll('#app .page-layer')].find((element) => element.checkVisibility({ visibilityProperty: true }))
+        const scroller = layer.querySelector('.page-scroll')
+        for (let step = 0; step < 50 && !layer.querySelector('.goods-item'); step++) {
+          scroller.scrollTo(0, scroller.scrollHeight)
+          await new Promise((resolve) => setTimeout(resolve, 100))
+        }
+        layer.querySelector('.goods-item').scrollIntoView({ block: 'nearest' })
+      })
+      return { selector: '.goods-item' }
     },
     painted: { element: 'goods-name' },
   },
@@ -69,12 +97,11 @@ const TAPS = [
     member: '10001',
     async prepare(page, base) {
       await page.goto(`${base}/#/pages/index/index`)
-      const tab = (name) => page.locator(`${top} .tabbar__item`, { hasText: name })
-      await tab('购物车').click()
-      await page.locator(`${top} .shop-cart__line`).first().waitFor()
-      await tab('首页').click()
-      await page.locator(`${top} .index__header`).waitFor()
-      return tab('购物车')
+      await shown(page, '.tabbar__item', { text: '购物车', click: true })
+      await shown(page, '.shop-cart__line')
+      await shown(page, '.tabbar__item', { text: '首页', click: true })
+      await shown(page, '.index__header')
+      return { selector: '.tabbar__item', text: '购物车' }
     },
     painted: { layer: '/pages/shop_cart/shop_cart' },
   },
@@ -85,15 +112,12 @@ const TAPS = [
     async prepare(page, base) {
       // 汀禾龙井 礼盒装 bought at once from its detail, as a member would.
       await page.goto(`${base}/#/pages/goods_details/goods_details?id=3`)
-      await page.locator(`${top} .goods-details__name`).filter({ hasText: /\S/ }).waitFor()
-      await page.locator(top).getByRole('button', { name: '立即购买' }).click()
-      await page.locator('.spec-popup:visible .spec-popup__button--buynow').click()
-      const screen = page.locator(top)
-      await screen.locator('.confirm-order__total').filter({ hasText: /\d/ }).waitFor()
-      await screen.locator('.confirm-order__submit').click()
-      const confirm = page.locator('.van-dialog:visible .van-dialog__confirm')
-      await confirm.waitFor()
-      return confirm
+      await shown(page, '.goods-details__name', { text: '\\S' })
+      await shown(page, 'button', { text: '^\\s*立即购买\\s*$', click: true })
+      await shown(page, '.spec-popup__button--buynow', { click: true })
+      await shown(page, '.confirm-order__total', { text: '\\d' })
+      await shown(page, '.confirm-order__submit', { click: true })
+      return { selector: '.van-dialog__confirm' }
     },
     painted: { element: 'pay-channel' },
   },
@@ -111,11 +135,10 @@ async function tapOnce(context, base, tap, throttled) {
     const target = await tap.prepare(page, base)
     // Let start-up's own idle work finish, as a member's first look at the screen would.
     await page.waitForTimeout(1500)
+    const point = await shown(page, target.selector, target)
     const cdp = await context.newCDPSession(page)
     if (throttled) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     const painted = page.evaluate(({ element, layer }) => (element ? window.__elementPaintedAfterTap(element) : window.__layerShownAfterTap(layer)), tap.painted)
-    const box = await target.boundingBox()
-    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
     await new Promise((resolve) => setTimeout(resolve, FINGER_MS))
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
