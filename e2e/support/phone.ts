@@ -48,38 +48,39 @@ export async function signInAs(page: Page, sn: string) {
   await page.addInitScript((token) => localStorage.setItem('th:TOKEN', JSON.stringify(token)), data.token)
 }
 
-/** Swipes a finger leftwards across the element, as a member opens a row's buttons. */
-export async function swipeLeft(page: Page, target: Locator, distance = 160) {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('swipe target is not shown')
+/**
+ * Moves a finger over the page from `from` to `to` in eight steps, then lifts it; `held` runs while
+ * the finger still rests at `to`, and its answer is answered.
+ */
+async function drag<T>(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, held?: () => Promise<T>) {
   const cdp = await page.context().newCDPSession(page)
-  const y = box.y + box.height / 2
-  const startX = box.x + box.width - 20
-  const touch = (x: number) => [{ x, y, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(startX) })
-  for (let step = 1; step <= 8; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(startX - (distance * step) / 8) })
-  }
+  const at = (step: number) => [{ x: from.x + ((to.x - from.x) * step) / 8, y: from.y + ((to.y - from.y) * step) / 8, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) })
+  for (let step = 1; step <= 8; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step) })
+  const answer = await held?.()
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
+  return answer
+}
+
+async function boxOf(target: Locator) {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('the element to move a finger over is not shown')
+  return box
+}
+
+/** Swipes a finger leftwards across the element, as a member opens a row's buttons. */
+export async function swipeLeft(page: Page, target: Locator, distance = 160) {
+  const box = await boxOf(target)
+  const from = { x: box.x + box.width - 20, y: box.y + box.height / 2 }
+  await drag(page, from, { ...from, x: from.x - distance })
 }
 
 /** Pulls a finger down from the element's top by `distance`, and answers what the pull's head said before letting go. */
 export async function pullDown(page: Page, target: Locator, distance = 160) {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('pull target is not shown')
-  const cdp = await page.context().newCDPSession(page)
-  const x = box.x + box.width / 2
-  const startY = box.y + 20
-  const touch = (y: number) => [{ x, y, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(startY) })
-  for (let step = 1; step <= 8; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(startY + (distance * step) / 8) })
-  }
-  const head = await page.locator('.page-layer:visible .van-pull-refresh__head').first().innerText()
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-  return head
+  const box = await boxOf(target)
+  const from = { x: box.x + box.width / 2, y: box.y + 20 }
+  return (await drag(page, from, { ...from, y: from.y + distance }, () => page.locator('.page-layer:visible .van-pull-refresh__head').first().innerText()))!
 }
 
 /** Puts the demo mall back to its seed, for journeys after one that spends the members' money. */
