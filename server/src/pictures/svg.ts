@@ -48,6 +48,11 @@ export type IconName = keyof typeof glyphs
 export const escapeXml = (text: string) =>
   text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!)
 
+// The drawings' text is Chinese: naming the CJK faces first, as the client's own style does, spares
+// the browser a font fallback search for every drawing it opens (milliseconds each on its main thread).
+const SANS = `"PingFang SC, 'Noto Sans CJK SC', 'Microsoft YaHei', sans-serif"`
+const SERIF = `"'Songti SC', 'Noto Serif CJK SC', SimSun, serif"`
+
 /** A stable hue per name, kept within tea greens and ambers so the seed looks like one mall. */
 function hueOf(name: string): number {
   let hash = 0
@@ -91,8 +96,8 @@ function renderCertificate({ label, width, height }: Picture): string {
 <rect width="${width}" height="${height}" fill="#fbf6ea"/>
 <rect x="20" y="20" width="${width - 40}" height="${height - 40}" fill="none" stroke="#a8442f" stroke-width="6"/>
 <rect x="34" y="34" width="${width - 68}" height="${height - 68}" fill="none" stroke="#a8442f" stroke-width="2"/>
-<text x="50%" y="${height * 0.22}" dominant-baseline="central" text-anchor="middle" font-family="serif" font-size="${height * 0.1}" letter-spacing="12" fill="#7a2e1f">${escapeXml(title)}</text>
-<text x="50%" y="${height * 0.36}" dominant-baseline="central" text-anchor="middle" font-family="sans-serif" font-size="${height * 0.045}" fill="#4a3b2a">${escapeXml(holder)}</text>
+<text x="50%" y="${height * 0.22}" dominant-baseline="central" text-anchor="middle" font-family=${SERIF} font-size="${height * 0.1}" letter-spacing="12" fill="#7a2e1f">${escapeXml(title)}</text>
+<text x="50%" y="${height * 0.36}" dominant-baseline="central" text-anchor="middle" font-family=${SANS} font-size="${height * 0.045}" fill="#4a3b2a">${escapeXml(holder)}</text>
 ${lines}
 <circle cx="${width * 0.78}" cy="${height * 0.7}" r="${height * 0.12}" fill="none" stroke="#d0342c" stroke-width="6"/>
 <polygon points="${star(width * 0.78, height * 0.7, height * 0.05)}" fill="#d0342c"/>
@@ -109,7 +114,7 @@ function renderTea({ label, width, height, hue = 110 }: Picture): string {
 <path d="M100 158h200c0 72-42 114-100 114s-100-42-100-114z" fill="hsl(${hue},45%,52%)"/>
 <ellipse cx="200" cy="158" rx="100" ry="18" fill="hsl(${hue},55%,32%)"/>
 <path d="M176 156c10-22 40-28 58-18-10 20-38 28-58 18z" fill="hsl(${hue},60%,70%)"/>
-<text x="200" y="344" dominant-baseline="central" text-anchor="middle" font-family="sans-serif" font-size="${fontSize}" fill="hsl(${hue},45%,24%)">${escapeXml(label)}</text>
+<text x="200" y="344" dominant-baseline="central" text-anchor="middle" font-family=${SANS} font-size="${fontSize}" fill="hsl(${hue},45%,24%)">${escapeXml(label)}</text>
 </svg>`
 }
 
@@ -126,8 +131,8 @@ function renderBanner({ label, width, height, hue = 110 }: Picture): string {
 <rect width="${width}" height="${height}" fill="url(#g)"/>
 ${hills}
 <path d="M${width * 0.8} ${height * 0.2}c${height * 0.3} ${height * 0.1} ${height * 0.3} ${height * 0.5} 0 ${height * 0.6}c-${height * 0.2}-${height * 0.15}-${height * 0.2}-${height * 0.45} 0-${height * 0.6}z" fill="hsla(${hue},70%,90%,.5)"/>
-<text x="${width * 0.07}" y="${height * 0.4}" dominant-baseline="central" font-family="sans-serif" font-weight="bold" font-size="${Math.round(height * 0.2)}" fill="#fff">${escapeXml(title)}</text>
-<text x="${width * 0.07}" y="${height * 0.66}" dominant-baseline="central" font-family="sans-serif" font-size="${Math.round(height * 0.1)}" fill="hsla(0,0%,100%,.85)">${escapeXml(subtitle)}</text>
+<text x="${width * 0.07}" y="${height * 0.4}" dominant-baseline="central" font-family=${SANS} font-weight="bold" font-size="${Math.round(height * 0.2)}" fill="#fff">${escapeXml(title)}</text>
+<text x="${width * 0.07}" y="${height * 0.66}" dominant-baseline="central" font-family=${SANS} font-size="${Math.round(height * 0.1)}" fill="hsla(0,0%,100%,.85)">${escapeXml(subtitle)}</text>
 </svg>`
 }
 
@@ -143,6 +148,6 @@ function renderLabel(name: string, { label, width, height }: Picture): string {
 </linearGradient></defs>
 <rect width="${width}" height="${height}" fill="url(#g)"/>
 <path d="M${width * 0.78} ${height * 0.12}c${size * 0.2} ${size * 0.1} ${size * 0.2} ${size * 0.36} 0 ${size * 0.42}c-${size * 0.14}-${size * 0.12}-${size * 0.12}-${size * 0.3} 0-${size * 0.42}z" fill="hsla(${hue},60%,96%,.35)"/>
-<text x="50%" y="50%" dominant-baseline="central" text-anchor="middle" font-family="sans-serif" font-size="${fontSize}" fill="#fff">${escapeXml(label)}</text>
+<text x="50%" y="50%" dominant-baseline="central" text-anchor="middle" font-family=${SANS} font-size="${fontSize}" fill="#fff">${escapeXml(label)}</text>
 </svg>`
 }
