@@ -38,30 +38,29 @@ describe("a paged list's first page in a phone browser", () => {
 })
 
 // Screens members open from outside the app, which the page draws before the app's code arrives.
-// The goods' coupon strip comes later, from a read of its own, and pushes the rows under it down:
-// held back here, it is not what is checked.
+// The shared goods' shop offers coupons: their strip comes with the goods.
 const LINKS = [
-  ['the home', '/pages/index/index', '.ad-swipers__image', ''],
-  ["a category's search", `/pages/goods_search/goods_search?id=2&type=1&name=${encodeURIComponent('红茶')}`, '.goods-item__image', ''],
-  ['a shared goods', '/pages/goods_details/goods_details?id=3', '.goods-details__slide', '/api/coupon/goodscoupon'],
+  ['the home', '/pages/index/index', '.ad-swipers__image'],
+  ["a category's search", `/pages/goods_search/goods_search?id=2&type=1&name=${encodeURIComponent('红茶')}`, '.goods-item__image'],
+  ['a shared goods', '/pages/goods_details/goods_details?id=3', '.goods-coupon'],
 ] as const
 
 describe('a screen opened from a link in a phone browser', () => {
-  it.each(LINKS)("%s: the page's drawing of it and the app's screen after it move nothing on the screen", async (_screen, path, picture, heldBack) => {
+  it.each(LINKS)("%s: the page's drawing of it and the app's screen after it move nothing on the screen", async (_screen, path, content) => {
     const { page } = await openPhone()
-    if (heldBack) await page.route((url) => url.pathname === heldBack, () => undefined)
     await page.addInitScript(() => {
       const shifts: string[] = ((window as unknown as { shifts: string[] }).shifts = [])
       const moved = (entry: PerformanceEntry) => (entry as unknown as { sources: { node?: Element }[] }).sources.map((source) => source.node?.className ?? '?').join(', ')
       new PerformanceObserver((list) => list.getEntries().forEach((entry) => shifts.push(`${(entry as unknown as { value: number }).value.toFixed(4)} ${moved(entry)}`))).observe({ type: 'layout-shift', buffered: true })
     })
     await page.goto(`/#${path}`)
-    await expect.poll(() => topScreen(page).locator(picture).first().isVisible()).toBe(true)
+    await expect.poll(() => topScreen(page).locator(content).first().isVisible()).toBe(true)
     await page.waitForTimeout(500)
     const shifts = await page.evaluate(() => (window as unknown as { shifts: string[] }).shifts)
-    // A drawing laid out without its rules, or unlike the screen, moves the screen by 0.1 and more. On
-    // a loaded machine the detail's content has been seen settling once by a few pixels (0.011).
-    expect(shifts.reduce((sum, shift) => sum + Number.parseFloat(shift), 0), shifts.join('; ')).toBeLessThan(0.05)
+    // A drawing laid out without its rules, or unlike the screen, moves the screen by 0.1 and more; the
+    // goods' coupon strip drawn after the goods pushed the rows under it by 0.026. On a loaded machine
+    // the detail's content has been seen settling once by a few pixels (0.011).
+    expect(shifts.reduce((sum, shift) => sum + Number.parseFloat(shift), 0), shifts.join('; ')).toBeLessThan(0.02)
     await page.close()
   })
 })

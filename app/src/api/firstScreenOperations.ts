@@ -13,6 +13,7 @@ export const FIRST_SCREEN_OPERATIONS = [
   'getCategoryList',
   'getGoodsList',
   'getGoodsDetail',
+  'getCoupon',
   'getUserCenter',
   'getCartNum',
   'getCartList',

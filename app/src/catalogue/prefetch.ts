@@ -15,10 +15,13 @@ export function prefetchSearch(query: PageQuery): Promise<Response> | undefined 
   return prefetch('getGoodsList', searchFields({ id: query.id, type: query.type ?? '', keyword: '', sort: defaultSort() }, 1, DEFAULT_PAGE_SIZE))
 }
 
-/** A goods opened from a shared link: its record, the screen's one blocking read; answers its response. */
+/** A goods' record, the screen's one blocking read, and its shop's coupons, drawn with it; answers the record's response. */
 export function prefetchGoodsDetail(query: PageQuery): Promise<Response> | undefined {
   const id = Number(query.id)
-  return id > 0 ? prefetch('getGoodsDetail', { id }) : undefined
+  if (!(id > 0)) return undefined
+  const record = prefetch('getGoodsDetail', { id })
+  prefetch('getCoupon', { id })
+  return record
 }
 
 /** The reads that come in pages. */

@@ -3,6 +3,7 @@ import type { HistoryAdapter } from './history'
 import { PageContext, type PageQuery } from './page'
 import type { RoutePath, RouteTarget, RouteUrl, ScreenRoute } from './routes'
 import { buildUrl, parseUrl, toUrl } from './url'
+import { waitAtMost } from './waitAtMost'
 
 export type NavigationKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
 
@@ -207,11 +208,7 @@ function startReads(route: ScreenRoute, query: PageQuery): Promise<unknown> | un
   return undefined
 }
 
-function readsOrLater(reads: Promise<unknown> | undefined): Promise<unknown> | undefined {
-  if (!reads) return undefined
-  let timer: ReturnType<typeof setTimeout> | undefined
-  return Promise.race([reads, new Promise((resolve) => (timer = setTimeout(resolve, READS_WAIT_MS)))]).finally(() => clearTimeout(timer))
-}
+const readsOrLater = (reads: Promise<unknown> | undefined) => reads && waitAtMost(reads, READS_WAIT_MS)
 
 /**
  * Starts loading a screen's code before the member lets go of what opens it (a goods card on finger

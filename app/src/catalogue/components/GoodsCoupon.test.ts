@@ -7,8 +7,8 @@ import type { GoodsDetail } from '../goodsDetail'
 
 const DETAIL = '/pages/goods_details/goods_details'
 
-// The strip is loaded after the detail's first paint; loaded once here, as on a warm connection.
-await import('./GoodsCoupon.vue')
+// The coupon list is loaded on its first opening; loaded once here, as on a warm connection.
+await import('./GoodsCouponPopup.vue')
 
 const goods = {
   id: 7, name: '明前龙井', image: '/g.png', goods_image: ['/g.png'], poster: '', video: '', content: '', remark: '', price: '88.00', min_price: '88.00',
@@ -21,18 +21,14 @@ const coupon = (id: number, condition_money: string, money: string, is_get = 0, 
   id, shop_id: 2, name: `店铺券${id}`, money, condition_money, use_goods_desc: '全店通用', use_time_text: '领取后7天内有效', is_get, is_empty,
 })
 
-async function open(coupons: object[], signedIn = true) {
+async function open(coupons: object[] | Promise<object>, signedIn = true) {
   const toast = vi.spyOn(notice, 'toast').mockResolvedValue()
   if (signedIn) useAppStore().token = 'tk'
-  fakeFetch({ 'goods/detail': ok(goods), 'coupon/goodscoupon': ok(coupons), 'coupon/receive': ok({}, '领取成功') })
+  fakeFetch({ 'goods/detail': ok(goods), 'coupon/goodscoupon': () => (coupons instanceof Promise ? coupons : ok(coupons)), 'coupon/receive': ok({}, '领取成功') })
   const { wrapper } = await mountApp(`${DETAIL}?id=7`)
   await vi.waitFor(() => expect(topPath()).toBe(DETAIL))
   await settle()
   const screen = wrapper.find(`.page-layer[data-path="${DETAIL}"]`)
-  // Asked for only once the first picture is shown.
-  expect(sent.some((r) => r.path === 'coupon/goodscoupon')).toBe(false)
-  await screen.find('.goods-details__slide').trigger('load')
-  await settle()
   return { screen, toast }
 }
 const getButtons = () => [...document.querySelectorAll<HTMLButtonElement>('.goods-coupon__get')]
@@ -40,7 +36,25 @@ const getButtons = () => [...document.querySelectorAll<HTMLButtonElement>('.good
 describe('goods detail coupon strip', () => {
   it('is absent while the shop offers no coupon', async () => {
     const { screen } = await open([])
-    expect(sent.find((r) => r.path === 'coupon/goodscoupon')?.query).toEqual({ id: '7' })
+    expect(sent.filter((r) => r.path === 'coupon/goodscoupon').map((r) => r.query)).toEqual([{ id: '7' }])
+    expect(screen.find('.goods-details__name').exists()).toBe(true)
+    expect(screen.find('.goods-coupon').exists()).toBe(false)
+  })
+
+  it('is drawn with the goods, which waits for the coupons a short while at most', async () => {
+    let answer!: (envelope: object) => void
+    const { screen } = await open(new Promise((resolve) => (answer = resolve)))
+    // The goods has answered; the rows under the strip are not drawn where it would push them.
+    expect(screen.find('.goods-details__name').exists()).toBe(false)
+    answer(ok([coupon(1, '50.00', '10.00')]))
+    await settle()
+    expect(screen.find('.goods-details__name').exists()).toBe(true)
+    expect(screen.findAll('.goods-coupon__chip').map((chip) => chip.text())).toEqual(['满50减10'])
+  })
+
+  it('coupons slower than the wait come after the goods', async () => {
+    const { screen } = await open(new Promise(() => undefined))
+    await vi.waitFor(() => expect(screen.find('.goods-details__name').exists()).toBe(true), { timeout: 1000 })
     expect(screen.find('.goods-coupon').exists()).toBe(false)
   })
 
