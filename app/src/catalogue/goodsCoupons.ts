@@ -8,7 +8,8 @@ export function useGoodsCoupons() {
   const coupons = shallowRef<Coupon[]>([])
 
   async function load(goodsId: number) {
-    coupons.value = (await read(api.getCoupon({ id: goodsId }))) ?? []
+    // A link without a goods names none: nothing to ask for.
+    coupons.value = goodsId > 0 ? ((await read(api.getCoupon({ id: goodsId }))) ?? []) : []
   }
 
   function markTaken(id: number) {

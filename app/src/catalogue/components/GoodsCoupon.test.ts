@@ -52,6 +52,15 @@ describe('goods detail coupon strip', () => {
     expect(screen.findAll('.goods-coupon__chip').map((chip) => chip.text())).toEqual(['满50减10'])
   })
 
+  it('is not asked for on a link that names no goods', async () => {
+    fakeFetch({ 'goods/detail': { code: 0, show: 1, msg: '商品不存在或已下架', data: null } })
+    vi.spyOn(notice, 'toast').mockResolvedValue()
+    await mountApp(`${DETAIL}?id=abc`)
+    await vi.waitFor(() => expect(topPath()).toBe(DETAIL))
+    await settle()
+    expect(sent.map((r) => r.path)).not.toContain('coupon/goodscoupon')
+  })
+
   it('coupons slower than the wait come after the goods', async () => {
     const { screen } = await open(new Promise(() => undefined))
     await vi.waitFor(() => expect(screen.find('.goods-details__name').exists()).toBe(true), { timeout: 1000 })
