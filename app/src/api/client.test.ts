@@ -88,21 +88,27 @@ describe('prefetched reads', () => {
     readPrefetchedBodiesAtOnce()
     const ends: (() => void)[] = []
     const body = () => new ReadableStream({ start: (stream) => void ends.push(() => (stream.enqueue(new TextEncoder().encode('{}')), stream.close())) })
-    fakeFetch({ 'x/y': () => new Response(body()), 'x/z': new Error('offline') })
+    fakeFetch({ 'x/y': () => new Response(body()), 'x/z': new Error('offline'), 'x/later': () => new Response(body()) })
     // Started by a finger down, before the navigation.
     prefetch({ method: 'GET', url: 'x/y' })
     let came = false
     void prefetchesOf(() => {
       prefetch({ method: 'GET', url: 'x/y' })
       prefetch({ method: 'GET', url: 'x/z' })
+      // Needed only after the first frame: not waited for.
+      prefetch({ method: 'GET', url: 'x/later' }, { awaited: false })
     })!.then(() => (came = true))
     await new Promise((resolve) => setTimeout(resolve, 10))
-    expect([came, sent.length]).toEqual([false, 2])
+    expect([came, sent.length]).toEqual([false, 3])
     ends[0]!()
     await vi.waitFor(() => expect(came).toBe(true))
-    // The screen takes them.
+    // The screen takes them, the one it did not wait for too.
     await request({ method: 'GET', url: 'x/y' })
     await expect(request({ method: 'GET', url: 'x/z' })).rejects.toThrow()
+    const later = request({ method: 'GET', url: 'x/later' })
+    ends[1]!()
+    await later
+    expect(sent).toHaveLength(3)
   })
 
   it('a read on its way is not asked for twice, and a write leaves nothing kept for a later read', async () => {

@@ -151,17 +151,23 @@ export function readPrefetchedBodiesAtOnce(): void {
   bodiesAtOnce = true
 }
 
+export interface PrefetchOptions {
+  /** False for a read the screen needs only after its first frame: it is built without waiting for it. */
+  awaited?: boolean
+}
+
 /**
  * Starts a read before the screen that needs it is built. The first identical read (same
  * operation, fields and member) takes this answer instead of asking again; a read already on its
  * way is not asked for twice. Answers the response, which the caller may only read from a clone.
  */
-export function prefetch(record: RequestRecord): Promise<Response> | undefined {
+export function prefetch(record: RequestRecord, { awaited = true }: PrefetchOptions = {}): Promise<Response> | undefined {
   if (record.method !== 'GET') return undefined
   const key = readKey(record)
   const kept = prefetched.get(key)
+  const gather = awaited ? gathering : null
   if (fresh(kept)) {
-    gathering?.push(kept!.body ?? kept!.response)
+    gather?.push(kept!.body ?? kept!.response)
     return kept!.response
   }
   const response = send(record)
@@ -169,7 +175,7 @@ export function prefetch(record: RequestRecord): Promise<Response> | undefined {
   // A failure is the taker's to report; one nobody takes stays quiet.
   for (const pending of [response, body]) pending?.catch(() => undefined)
   prefetched.set(key, { response, body, at: Date.now() })
-  gathering?.push(body ?? response)
+  gather?.push(body ?? response)
   return response
 }
 

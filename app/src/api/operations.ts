@@ -1,7 +1,7 @@
 import type { ApiEnvelope, CatalogueType, DataOf, OperationName, RequestOf } from '@tinghe/contract'
 import firstScreenTable from 'virtual:operations/first-screen'
 import { notice } from '@/platform/notice'
-import { prefetch as prefetchRecord, request, type RequestRecord } from './client'
+import { prefetch as prefetchRecord, request, type PrefetchOptions, type RequestRecord } from './client'
 
 export type OperationCall<O> = (fields?: RequestOf<O>, header?: Record<string, string>) => Promise<ApiEnvelope<DataOf<O>>>
 
@@ -30,11 +30,11 @@ function toRecord([method, url]: Entry, fields: unknown, header?: Record<string,
 const entryOf = (name: string): Entry | undefined => firstScreenTable[name] ?? othersTable?.[name]
 
 /** Starts a read that a screen about to be built will make with the same fields; answers its response, to be read from a clone only. */
-export function prefetch<K extends OperationName>(name: K, fields?: RequestOf<CatalogueType[K]>): Promise<Response> | undefined {
+export function prefetch<K extends OperationName>(name: K, fields?: RequestOf<CatalogueType[K]>, options?: PrefetchOptions): Promise<Response> | undefined {
   const entry = entryOf(name)
-  if (entry) return prefetchRecord(toRecord(entry, fields))
+  if (entry) return prefetchRecord(toRecord(entry, fields), options)
   // Its entry is on its way: the read starts when it comes, still ahead of the screen's own.
-  loadOperationTable().then((table) => prefetchRecord(toRecord(table[name]!, fields)), () => undefined)
+  loadOperationTable().then((table) => prefetchRecord(toRecord(table[name]!, fields), options), () => undefined)
   return undefined
 }
 

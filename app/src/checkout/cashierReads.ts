@@ -7,9 +7,12 @@ export function cashierFields(query: { from?: string; order_id?: string }) {
   return { from: query.from || 'trade', order_id: (orderId === '' ? undefined : Number(orderId)) as number }
 }
 
-/** The cashier's first reads, asked for as the navigation to it starts: the channels and the wallets. */
+/**
+ * The cashier's first reads, asked for as the navigation to it starts: the channels, which it is
+ * drawn with, and the wallets, which only its deduction and password popups use.
+ */
 export function prefetchCashier(query: PageQuery): void {
   const fields = cashierFields(query)
   prefetch('getPayway', fields)
-  prefetch('getUserWalletList', fields)
+  prefetch('getUserWalletList', fields, { awaited: false })
 }
