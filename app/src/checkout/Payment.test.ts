@@ -86,7 +86,7 @@ async function confirmPassword(taps = 1) {
   await settle()
 }
 
-const checkedChannel = () => screen().find('.van-radio__icon--checked').element.closest('.payment__channel')?.querySelector('.payment__name')?.textContent
+const checkedChannel = () => screen().find('[role="radio"][aria-checked="true"]').element.closest('.payment__channel')?.querySelector('.payment__name')?.textContent
 
 beforeEach(() => {
   toast = vi.spyOn(notice, 'toast').mockResolvedValue()
@@ -139,14 +139,16 @@ describe('cashier', () => {
     expect(checkedChannel()).toBe('余额支付')
     await deduct('100')
     expect(button().text()).toBe('立即抵扣(100.00)')
-    expect(screen().find('.van-radio__icon--checked').exists()).toBe(false)
+    expect(screen().find('[role="radio"][aria-checked="true"]').exists()).toBe(false)
+    expect(screen().findAll('[role="radio"]').every((mark) => mark.attributes('aria-disabled') === 'true')).toBe(true)
     await tap('微信支付')
-    expect(screen().find('.van-radio__icon--checked').exists()).toBe(false)
+    expect(screen().find('[role="radio"][aria-checked="true"]').exists()).toBe(false)
     expect(shown('.walletpay-popup')).toBe(false)
 
     await deduct('40.555')
     expect(button().text()).toBe('立即抵扣(40.56)和支付(59.44)')
     expect(checkedChannel()).toBe('余额支付')
+    expect(screen().find('[role="radio"][aria-disabled]').exists()).toBe(false)
     expect(screen().find('.payment__deducted').text()).toBe('高级券包抵扣 40.56，还需支付 59.44')
   })
 
