@@ -83,7 +83,8 @@ describe('order confirmation', () => {
     events.emit('invoice', { shop_id: 2, type: 1, header_type: 1, name: '汀禾茶业', duty_number: '913301000000000000' })
     confirm.mockResolvedValueOnce(false)
     await submit()
-    expect(confirm).toHaveBeenCalledWith({ title: '温馨提示', content: '是否确认下单?' })
+    // Confirmed, the question goes at once: the cashier comes next.
+    expect(confirm).toHaveBeenCalledWith({ title: '温馨提示', content: '是否确认下单?', goneOnConfirm: true })
     expect(bodies('order/buy')).toHaveLength(0)
 
     await submit()

@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { notice } from './notice'
 
 const dialog = () => document.querySelector<HTMLElement>('.van-dialog')!
@@ -23,5 +23,19 @@ describe('a question', () => {
     expect(closingWhenAnswered).toBe(false)
     await flushPromises()
     expect(dialog().className).toMatch(/leave/)
+  })
+
+  it.each([
+    ['confirmed', 'confirm', '0s'],
+    ['cancelled', 'cancel', ''],
+  ] as const)('asked to be gone on confirming, %s, it leaves at once or fades as ever; the next question fades again', async (_, kind, duration) => {
+    const lengths = () => ['--van-dialog-transition', '--van-duration-base'].map((name) => document.body.style.getPropertyValue(name))
+    const asked = notice.confirm({ content: '是否确认下单?', goneOnConfirm: true })
+    await flushPromises()
+    button(kind).click()
+    expect(lengths()).toEqual([duration, duration])
+    await asked
+    await vi.waitFor(() => expect(dialog().style.display).toBe('none'))
+    expect(lengths()).toEqual(['', ''])
   })
 })

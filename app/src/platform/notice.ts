@@ -19,6 +19,11 @@ export interface ConfirmOptions {
   confirmText?: string
   cancelText?: string
   showCancel?: boolean
+  /**
+   * Confirmed, the dialog is gone at once instead of fading out: its fading frames would hold back
+   * the answer that the next screen waits for.
+   */
+  goneOnConfirm?: boolean
 }
 
 /** Notices, loading indicators and dialogs. Every screen goes through here, so tests can observe them. */
@@ -36,6 +41,8 @@ export interface NoticeService {
 export const TOAST_DURATION = 1500
 
 let loadingShown = false
+/** The lengths of the dialog's own transition and of its overlay's fade. */
+const VANT_DURATIONS = ['--van-dialog-transition', '--van-duration-base']
 
 export const notice: NoticeService = {
   toast(title, options = {}) {
@@ -56,14 +63,16 @@ export const notice: NoticeService = {
     loadingShown = false
     void noticeUi().then(({ closeToast }) => closeToast())
   },
-  confirm({ title, content, confirmText = '确定', cancelText = '取消', showCancel = true }) {
+  confirm({ title, content, confirmText = '确定', cancelText = '取消', showCancel = true, goneOnConfirm = false }) {
     // The navigator comes with the app: the page's first script sends reads, and may notify, without it.
     const parts = Promise.all([noticeUi(), import('./navigator')])
     // The very promise the caller awaits is answered on the tap, before the dialog starts to close:
     // what the member confirmed (an order sent, a screen opened) goes ahead of the closing's work.
     return new Promise<boolean>((resolve) => {
-      void parts.then(([{ showConfirmDialog }, { popupPlace }]) =>
-        showConfirmDialog({
+      void parts.then(([{ showConfirmDialog }, { popupPlace }]) => {
+        const place = popupPlace()
+        const fades = (place === 'body' ? document.body : place).style
+        return showConfirmDialog({
           title,
           message: content,
           confirmButtonText: confirmText,
@@ -71,12 +80,21 @@ export const notice: NoticeService = {
           showCancelButton: showCancel,
           confirmButtonColor: 'var(--color-primary)',
           // A question belongs to the screen it was asked on: it hides while another screen covers it.
-          teleport: popupPlace(),
+          teleport: place,
           // The dialog's own events, passed on to it as listeners, come before anything of its closing.
-          ...{ onConfirm: () => resolve(true), onCancel: () => resolve(false) },
+          ...{
+            onConfirm: () => {
+              if (goneOnConfirm) for (const duration of VANT_DURATIONS) fades.setProperty(duration, '0s')
+              resolve(true)
+            },
+            onCancel: () => resolve(false),
+            onClosed: () => {
+              for (const duration of VANT_DURATIONS) fades.removeProperty(duration)
+            },
+          },
           // A cancel rejects this one; it has been answered above.
-        }).catch(() => undefined),
-      )
+        }).catch(() => undefined)
+      })
     })
   },
   async actionSheet(items) {
