@@ -18,4 +18,7 @@ export const FIRST_SCREEN_OPERATIONS = [
   'getCartNum',
   'getCartList',
   'bindSuperior',
+  // The community home's feeds, read at once when the app opens on it.
+  'getCommunityCate',
+  'getCommunityFollow',
 ] as const satisfies readonly OperationName[]

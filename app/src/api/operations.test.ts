@@ -12,16 +12,16 @@ async function freshApi() {
 
 describe('the operation tables', () => {
   it('send the first screens’ reads at once and every other operation once its table has come', async () => {
-    fakeFetch({ 'index/home': ok({}), 'community/cate': ok([]) })
+    fakeFetch({ 'index/home': ok({}), 'community/topics': ok([]) })
     const { api } = await freshApi()
     const home = api.getHome()
     expect(sent.map((r) => r.path)).toEqual(['index/home'])
-    const cate = api.getCommunityCate()
+    const topics = api.getCommunityTopicList({})
     expect(sent).toHaveLength(1)
-    await Promise.all([home, cate])
+    await Promise.all([home, topics])
     expect(sent.map((r) => [r.method, r.path])).toEqual([
       ['GET', 'index/home'],
-      ['GET', 'community/cate'],
+      ['GET', 'community/topics'],
     ])
   })
 

@@ -7,12 +7,6 @@ import { topicFields } from './communityTopic'
 
 // What the community screens read first, asked for as the navigation to them starts.
 
-/** The home opens on the follow feed (empty for a visitor); the discover feed's tabs come with it. */
-export function prefetchCommunity(): void {
-  void prefetch('getCommunityCate')
-  void prefetch('getCommunityFollow', { page_no: 1, page_size: DEFAULT_PAGE_SIZE })
-}
-
 /** A search opened bare shows the history; opened on a selection, its first page. */
 export function prefetchSearch(query: PageQuery): void {
   if (!query.id) return void prefetch('getCommunitySearchHistory')

@@ -1,10 +1,11 @@
 import { prefetch } from '@/api/operations'
 import { route } from '@/platform/routes'
-import { prefetchArticle, prefetchCommunity, prefetchEditor, prefetchMember, prefetchSearch, prefetchTopic } from './prefetch'
+import { communityRoute } from './homeRoute'
+import { prefetchArticle, prefetchEditor, prefetchMember, prefetchSearch, prefetchTopic } from './prefetch'
 
 /** The screens of this subsystem. */
 export const communityRoutes = [
-  route('/pages/community/community', { order: 4, title: '种草', options: { customHeader: true }, screen: () => import('./Community.vue'), prefetch: prefetchCommunity }),
+  communityRoute,
   route('/bundle_b/pages/published_works/published_works', { order: 94, title: '发布文章', auth: true, screen: () => import('./PublishedWorks.vue'), prefetch: prefetchEditor }),
   route('/bundle_b/pages/community_detail/community_detail', { order: 95, title: '内容详情', screen: () => import('./CommunityDetail.vue'), prefetch: prefetchArticle }),
   route('/bundle_b/pages/community_user/community_user', { order: 96, title: '', options: { customHeader: true }, screen: () => import('./CommunityUser.vue'), prefetch: prefetchMember }),

@@ -1,5 +1,6 @@
 import { configureClient } from '@/api/client'
 import { catalogueLaunchScreens } from '@/catalogue/launchScreens'
+import { communityLaunchScreens } from '@/community/homeRoute'
 import { INDEX_PATH } from '@/kit/paths'
 import { Cache } from '@/platform/storage'
 import { parseUrl } from '@/platform/url'
@@ -13,7 +14,7 @@ import { applyLaunchStyles, preloadChunks, readLaunchCode } from './launchCode'
 // code and the screen's, at low priority (the page lists the chunks). Any other screen needs the
 // route table too. The app takes those answers as its own.
 
-const launchScreens = [...catalogueLaunchScreens]
+const launchScreens = [...catalogueLaunchScreens, ...communityLaunchScreens]
 
 const notStarted = () => {
   throw new Error('the app has not started yet')

@@ -3,6 +3,7 @@ import { configureClient, prefetchesOf } from '@/api/client'
 import { api } from '@/api/operations'
 import { homeRoute } from '@/catalogue/homeRoute'
 import { userRoute } from '@/account/userRoute'
+import { communityRoute } from '@/community/homeRoute'
 import { goodsCateRoute, goodsDetailsRoute, goodsSearchRoute, shopCartRoute } from '@/catalogue/earlyRoutes'
 import { startNavigation } from '@/platform/navigator'
 import type { HistoryAdapter } from '@/platform/history'
@@ -44,7 +45,7 @@ export function startScreens(history: HistoryAdapter): Promise<void> {
   return startNavigation(history, {
     routes: loadScreenRegistry,
     entry: homeRoute,
-    early: [goodsDetailsRoute, goodsSearchRoute, goodsCateRoute, shopCartRoute, userRoute],
+    early: [goodsDetailsRoute, goodsSearchRoute, goodsCateRoute, shopCartRoute, userRoute, communityRoute],
     guard: signInGuard,
     firstReads: prefetchesOf,
   })
