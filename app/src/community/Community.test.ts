@@ -132,4 +132,16 @@ describe('community home', () => {
     // The switch of feeds started the follow feed again from its first page.
     expect(feedReads()).toBe(readsBefore + 1)
   })
+
+  it("a card's goods open in a popup built at that first tap, which lists them and opens the one tapped", async () => {
+    const goods = [{ id: 3, name: '汀禾龙井', image: '/g3.png', price: '88.00' }]
+    await openCommunity({ 'community/followlists': ok({ list: [article(1, { goods_data: goods })], more: 0, count: 1 }) })
+    const rows = () => [...document.querySelectorAll<HTMLElement>('.article-popups__row')]
+    expect(document.querySelector('.article-popups')).toBeNull()
+    await screen().find('.feed-article__mention').trigger('click')
+    await vi.waitFor(() => expect(rows().map((row) => row.textContent?.trim())).toEqual([expect.stringContaining('汀禾龙井')]))
+    expect(document.querySelector('.article-popups__title')?.textContent).toBe('提到的商品(1)')
+    rows()[0]!.click()
+    await vi.waitFor(() => expect(topPath()).toBe('/pages/goods_details/goods_details'))
+  })
 })
